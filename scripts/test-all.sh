@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Every test: type-check and production build, unit tests, browser tests, then one summary line.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p .ci-out e2e-out
+rm -f .ci-out/unit.json .ci-out/e2e.json
+status=0
+
+npm run --silent build || status=1
+npx vitest run --reporter=default --reporter=json --outputFile.json=.ci-out/unit.json || status=1
+if [ -d dist ]; then
+  npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json \
+    --outputFile.json=.ci-out/e2e.json || status=1
+fi
+
+node scripts/summary.mjs .ci-out/unit.json .ci-out/e2e.json || status=1
+exit $status

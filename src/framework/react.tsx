@@ -1,0 +1,54 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
+import type { Controller } from './controller'
+import type { RouteEntry } from './navigator'
+import { track, type Rx, type Subscribable } from './observable'
+
+/** Current value of one observable; the component re-renders when it changes. */
+export function useRx<T>(rx: Rx<T>): T {
+  return useSyncExternalStore(
+    (cb) => rx.subscribe(cb),
+    () => rx.peek(),
+  )
+}
+
+/** Re-renders the calling component on every `update()` of the controller. */
+export function useUpdates(controller: Controller | Subscribable): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0)
+  useEffect(() => controller.subscribe(bump), [controller])
+}
+
+/** A builder part: re-renders when its controller calls `update()`. */
+export function Builder<C extends Controller>(props: { controller: C; children: (c: C) => ReactNode }) {
+  useUpdates(props.controller)
+  return <>{props.children(props.controller)}</>
+}
+
+/**
+ * A reactive part: renders its function and re-renders when any observable it read changes.
+ */
+export function Obx(props: { children: () => ReactNode }) {
+  const [, bump] = useReducer((n: number) => n + 1, 0)
+  const deps = useRef<Set<Subscribable>>(new Set())
+  const { result, deps: read } = track(props.children)
+  deps.current = read
+  useEffect(() => {
+    const offs = [...deps.current].map((d) => d.subscribe(bump))
+    return () => offs.forEach((off) => off())
+  })
+  return <>{result}</>
+}
+
+/** The route a component is drawn in (a dialog finds itself through this). */
+export const RouteContext = createContext<RouteEntry | null>(null)
+
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext)
+}

@@ -1,0 +1,87 @@
+import { Rx } from './observable'
+
+export interface Locale {
+  readonly languageCode: string
+  readonly countryCode?: string | null
+}
+
+export type TranslationTables = Readonly<Record<string, Readonly<Record<string, string>>>>
+
+/** Languages laid out right to left. */
+export const RTL_LANGUAGES: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur']
+
+export function localeName(l: Locale): string {
+  return l.countryCode ? `${l.languageCode}_${l.countryCode}` : l.languageCode
+}
+
+export function sameLocale(a: Locale | null, b: Locale | null): boolean {
+  if (!a || !b) return a === b
+  return a.languageCode === b.languageCode && (a.countryCode ?? '') === (b.countryCode ?? '')
+}
+
+const LANGUAGE = /^[a-z]{2,3}$/
+const COUNTRY = /^[A-Z]{2}$/
+
+/** A locale from stored or device codes, or null when they are not plain ISO codes. */
+export function makeLocale(languageCode: unknown, countryCode?: unknown): Locale | null {
+  if (typeof languageCode !== 'string' || !LANGUAGE.test(languageCode)) return null
+  if (countryCode === undefined || countryCode === null || countryCode === '') return { languageCode }
+  if (typeof countryCode !== 'string' || !COUNTRY.test(countryCode)) return null
+  return { languageCode, countryCode }
+}
+
+/** "fr-FR", "fr_FR", "fr" → a locale; anything else → null. */
+export function parseLocaleTag(tag: string | null | undefined): Locale | null {
+  if (!tag) return null
+  const [lang, country] = tag.replace('-', '_').split('_')
+  return makeLocale(lang?.toLowerCase(), country?.toUpperCase())
+}
+
+/** Key-based texts that follow a current locale which can change at run time. */
+export class Translations {
+  readonly locale = new Rx<Locale | null>(null)
+  fallbackLocale: Locale | null = null
+  private tables = new Map<string, ReadonlyMap<string, string>>()
+
+  /** Tables are kept as Maps so that keys like "constructor" are never inherited members. */
+  addTables(tables: TranslationTables): void {
+    for (const [name, table] of Object.entries(tables)) this.tables.set(name, new Map(Object.entries(table)))
+  }
+
+  updateLocale(locale: Locale | null): void {
+    if (sameLocale(this.locale.peek(), locale)) return
+    this.locale.value = locale
+  }
+
+  tr(key: string): string {
+    const locale = this.locale.value
+    if (!locale) return key
+    const exact = this.tables.get(localeName(locale))?.get(key)
+    if (exact !== undefined) return exact
+    const prefix = locale.languageCode + '_'
+    for (const [name, table] of this.tables) {
+      if (!name.startsWith(prefix)) continue
+      const text = table.get(key)
+      if (text !== undefined) return text
+    }
+    const fb = this.fallbackLocale && this.tables.get(localeName(this.fallbackLocale))?.get(key)
+    return fb ?? key
+  }
+
+  get languageCode(): string | null {
+    return this.locale.value?.languageCode ?? null
+  }
+
+  get isArabic(): boolean {
+    return this.languageCode === 'ar'
+  }
+
+  get isRtl(): boolean {
+    const code = this.languageCode
+    return code !== null && RTL_LANGUAGES.includes(code)
+  }
+
+  get tableNames(): string[] {
+    return [...this.tables.keys()]
+  }
+}
