@@ -1,0 +1,45 @@
+// Every web and content address is a build setting (VITE_* variables, see .env.example).
+// An address left empty makes its screen show its error state.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function setting(name: string, fallback = ''): string {
+  const v = env[name]
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
+}
+
+function list(prefix: string, count: number): readonly string[] {
+  return Array.from({ length: count }, (_, i) => setting(`${prefix}${i + 1}`))
+}
+
+export const config = {
+  /** Monthly prayer calendar service. */
+  prayerTimesUrl: setting('VITE_PRAYER_TIMES_URL', 'https://api.aladhan.com'),
+  /** Surah texts and tafsir service. */
+  quranTextUrl: setting('VITE_QURAN_TEXT_URL', 'https://api.alquran.cloud'),
+  /** Static hosts of the page images, one per reader: the part before the file path. */
+  arabicPagesBase: setting('VITE_ARABIC_PAGES_BASE'),
+  phoneticPagesBase: setting('VITE_PHONETIC_PAGES_BASE'),
+  phoneticUploadPrefix: setting('VITE_PHONETIC_UPLOAD_PREFIX'),
+  frenchPagesBase: setting('VITE_FRENCH_PAGES_BASE'),
+  englishPagesBase: setting('VITE_ENGLISH_PAGES_BASE'),
+  /** The five creed books and the six fiqh topics, in shelf order. */
+  creedPdfUrls: list('VITE_CREED_PDF_', 5),
+  fiqhPdfUrls: list('VITE_FIQH_PDF_', 6),
+  /** The store's app-details page that the version check reads, and the app ids. */
+  storeDetailsUrl: setting('VITE_STORE_DETAILS_URL'),
+  storeCheckAppId: setting('VITE_STORE_CHECK_APP_ID', 'kelvo.wmx.tn'),
+  storeAppId: setting('VITE_STORE_APP_ID', 'kelvo.tovara.wmx'),
+  supportMail: setting('VITE_SUPPORT_MAIL'),
+  termsUrl: setting('VITE_TERMS_URL'),
+} as const
+
+export type Config = typeof config
+
+/** The https store page of the app (opened, rated, shared), or '' when no store is configured. */
+export function storePageUrl(appId: string = config.storeAppId): string {
+  if (!config.storeDetailsUrl) return ''
+  const u = new URL(config.storeDetailsUrl)
+  u.searchParams.set('id', appId)
+  return u.toString()
+}
