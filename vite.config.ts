@@ -1,9 +1,17 @@
+import fs from 'node:fs'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 
-export default defineConfig({
+// The browser tests' build also holds their test pages (e2e/pages/*.html), one screen each.
+function e2eInputs(mode: string): Record<string, string> | undefined {
+  if (mode !== 'e2e' || !fs.existsSync('e2e/pages')) return undefined
+  const pages = fs.readdirSync('e2e/pages').filter((f) => f.endsWith('.html'))
+  return Object.fromEntries([['main', 'index.html'], ...pages.map((f) => [f.slice(0, -5), `e2e/pages/${f}`])])
+}
+
+export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -40,5 +48,5 @@ export default defineConfig({
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022' },
-})
+  build: { target: 'es2022', rollupOptions: { input: e2eInputs(mode) } },
+}))

@@ -4,9 +4,11 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p .ci-out e2e-out
 rm -f .ci-out/unit.json .ci-out/e2e.json
+bash scripts/ensure-deps.sh --browser
 status=0
 
 npm run --silent build || status=1
+npx oxlint src e2e scripts bench --quiet || status=1
 npx vitest run --reporter=default --reporter=json --outputFile.json=.ci-out/unit.json || status=1
 if [ -d dist ]; then
   npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json \

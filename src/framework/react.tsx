@@ -3,7 +3,6 @@ import {
   useContext,
   useEffect,
   useReducer,
-  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react'
@@ -36,11 +35,10 @@ export function Builder<C extends Controller>(props: { controller: C; children: 
  */
 export function Obx(props: { children: () => ReactNode }) {
   const [, bump] = useReducer((n: number) => n + 1, 0)
-  const deps = useRef<Set<Subscribable>>(new Set())
-  const { result, deps: read } = track(props.children)
-  deps.current = read
+  const { result, deps } = track(props.children)
+  // Subscribes after each render to exactly what that render read.
   useEffect(() => {
-    const offs = [...deps.current].map((d) => d.subscribe(bump))
+    const offs = [...deps].map((d) => d.subscribe(bump))
     return () => offs.forEach((off) => off())
   })
   return <>{result}</>

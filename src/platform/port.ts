@@ -15,7 +15,7 @@ export class Port<T> {
     return this.impl
   }
 
-  set(impl: T): T {
+  set<U extends T>(impl: U): U {
     this.impl = impl
     return impl
   }

@@ -1,0 +1,79 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Plugin } from 'vite'
+
+/** A scripted answer for one path under /__stub (the query is ignored unless the key has one). */
+export interface StubAnswer {
+  status?: number
+  body: unknown
+  contentType?: string
+  /** Delay before answering, to test waits. */
+  delayMs?: number
+}
+
+export type StubGenerator = (path: string, query: URLSearchParams) => StubAnswer | null
+
+const answers = new Map<string, StubAnswer>()
+const generators: StubGenerator[] = []
+const hits: string[] = []
+
+/** Answers computed from the request (page images, PDFs...): later tests register theirs. */
+export function addStubGenerator(g: StubGenerator): void {
+  generators.push(g)
+}
+
+function send(res: ServerResponse, a: StubAnswer): void {
+  const raw = a.body instanceof Uint8Array || typeof a.body === 'string' ? a.body : JSON.stringify(a.body)
+  const type = a.contentType ?? (typeof a.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json')
+  const go = () => {
+    res.statusCode = a.status ?? 200
+    res.setHeader('content-type', type)
+    res.setHeader('cache-control', 'no-store')
+    res.end(raw)
+  }
+  if (a.delayMs) setTimeout(go, a.delayMs)
+  else go()
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  let s = ''
+  for await (const chunk of req) s += chunk
+  return s
+}
+
+/**
+ * The local web services of the browser tests, served by the preview server itself under
+ * /__stub. Tests script answers with POST /__stub/_set {path, answer} and read requests made
+ * with GET /__stub/_hits; POST /__stub/_reset clears both.
+ */
+export function stubServer(): Plugin {
+  const handle = async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const url = new URL(req.url ?? '/', 'http://stub')
+    if (!url.pathname.startsWith('/__stub/')) return next()
+    const path = url.pathname.slice('/__stub'.length)
+    if (path === '/_set' && req.method === 'POST') {
+      const { path: p, answer } = JSON.parse(await readBody(req)) as { path: string; answer: StubAnswer }
+      answers.set(p, answer)
+      return send(res, { body: { ok: true } })
+    }
+    if (path === '/_reset' && req.method === 'POST') {
+      answers.clear()
+      hits.length = 0
+      return send(res, { body: { ok: true } })
+    }
+    if (path === '/_hits') return send(res, { body: hits })
+    hits.push(path + url.search)
+    const scripted = answers.get(path + url.search) ?? answers.get(path)
+    if (scripted) return send(res, scripted)
+    for (const g of generators) {
+      const a = g(path, url.searchParams)
+      if (a) return send(res, a)
+    }
+    send(res, { status: 404, body: { code: 404, status: 'Not Found' } })
+  }
+  return {
+    name: 'tovara-e2e-stub',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => void handle(req, res, next))
+    },
+  }
+}

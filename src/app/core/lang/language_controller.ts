@@ -1,0 +1,34 @@
+import { Controller, i18n, makeLocale } from '../../../framework'
+import { preferences } from '../../../platform/preferences'
+
+/**
+ * The language methods of the home frame's and the onboarding's controllers: they re-apply the
+ * language the user chose ("language_code" + "country_code") and change it.
+ */
+export abstract class LanguageAwareController extends Controller {
+  protected _syncLanguageWithLocale(): void {
+    if (i18n.locale.peek()) this.update()
+  }
+
+  async loadSavedLanguage(): Promise<void> {
+    const prefs = await preferences()
+    const lang = prefs.getString('language_code')
+    const country = prefs.getString('country_code')
+    if (lang !== null && country !== null) this.changeLanguage(lang, country)
+  }
+
+  changeLanguage(languageCode: string, countryCode: string): void {
+    // Codes from storage are checked before they reach the page's lang attribute.
+    const locale = makeLocale(languageCode, countryCode)
+    if (!locale) return
+    i18n.updateLocale(locale)
+    void this._saveLanguagePreference(languageCode, countryCode)
+    this.update()
+  }
+
+  protected async _saveLanguagePreference(languageCode: string, countryCode: string): Promise<void> {
+    const prefs = await preferences()
+    await prefs.setString('language_code', languageCode)
+    await prefs.setString('country_code', countryCode)
+  }
+}

@@ -1,0 +1,27 @@
+import { Controller, debugPrint, rx } from '../../../framework'
+import { preferences } from '../../../platform/preferences'
+import { LocalizationService } from './localization_service'
+
+/** Applies a language by name and keeps it under "lang-local". */
+export class LocalizationController extends Controller {
+  readonly language = rx('Français')
+
+  override async onInit(): Promise<void> {
+    const prefs = await preferences()
+    const saved = prefs.getString('lang-local') ?? ''
+    if (saved !== '') {
+      this.language.value = saved
+      debugPrint('lang ' + saved)
+      void this.setLanguage(saved)
+      this.update()
+    }
+    this.update()
+  }
+
+  async setLanguage(name: string): Promise<void> {
+    this.language.value = name
+    const prefs = await preferences()
+    void prefs.setString('lang-local', name)
+    new LocalizationService().changeLocale(name)
+  }
+}

@@ -1,0 +1,22 @@
+import type { AppPage } from '../../framework'
+import { SplashBinding } from '../modules/splash/bindings/splash_binding'
+import { SplashView } from '../modules/splash/views/splash_view'
+import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
+
+// Each module adds its route here when its screen lands.
+const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
+  [Routes.SPLASH]: { page: () => <SplashView />, binding: new SplashBinding(), transition: 'fade' },
+}
+
+let built: readonly AppPage[] | null = null
+
+export const AppPages = {
+  /** The route table, in its fixed order; built at first use. */
+  get routes(): readonly AppPage[] {
+    built ??= ROUTE_ORDER.flatMap((name) => {
+      const p = pages[name]
+      return p ? [{ name, ...p }] : []
+    })
+    return built
+  },
+}

@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { Controller } from './controller'
+import { rx } from './observable'
+import { Builder, Obx } from './react'
+
+describe('reactive parts', () => {
+  it('re-renders an Obx when a value it read changes, and not for others', () => {
+    const shown = rx(1)
+    const unread = rx('x')
+    let renders = 0
+    render(
+      <Obx>
+        {() => {
+          renders++
+          return <span>count {shown.value}</span>
+        }}
+      </Obx>,
+    )
+    expect(screen.getByText('count 1')).toBeInTheDocument()
+    act(() => {
+      shown.value = 2
+    })
+    expect(screen.getByText('count 2')).toBeInTheDocument()
+    const before = renders
+    act(() => {
+      unread.value = 'y'
+    })
+    expect(renders).toBe(before)
+  })
+
+  it('re-renders a Builder on update()', () => {
+    class C extends Controller {
+      label = 'a'
+    }
+    const c = new C()
+    render(<Builder controller={c}>{(x) => <span>{x.label}</span>}</Builder>)
+    act(() => {
+      c.label = 'b'
+      c.update()
+    })
+    expect(screen.getByText('b')).toBeInTheDocument()
+  })
+})

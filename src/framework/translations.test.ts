@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { makeLocale, parseLocaleTag, Translations, type Locale } from './translations'
+
+function tables(): Translations {
+  const t = new Translations()
+  t.fallbackLocale = { languageCode: 'en', countryCode: 'US' }
+  t.addTables({
+    en_US: { app_title: 'Zirvane', only_en: 'English only' },
+    fr_FR: { app_title: 'Zirvanou', only_fr: 'Français seulement' },
+    ar_SA: { app_title: 'زيرفان' },
+  })
+  return t
+}
+
+describe('translation lookup', () => {
+  const cases: [string, Locale | null, string, string][] = [
+    ['exact table', { languageCode: 'fr', countryCode: 'FR' }, 'app_title', 'Zirvanou'],
+    ['same language, other country', { languageCode: 'ar', countryCode: 'TN' }, 'app_title', 'زيرفان'],
+    ['bare language', { languageCode: 'ar' }, 'app_title', 'زيرفان'],
+    ['fr_CA reads fr_FR', { languageCode: 'fr', countryCode: 'CA' }, 'only_fr', 'Français seulement'],
+    ['missing key falls back to en_US', { languageCode: 'fr', countryCode: 'FR' }, 'only_en', 'English only'],
+    ['other language reads English', { languageCode: 'de', countryCode: 'DE' }, 'app_title', 'Zirvane'],
+    ['unknown key shows itself', { languageCode: 'ar', countryCode: 'SA' }, 'nope', 'nope'],
+    ['no locale shows the key', null, 'app_title', 'app_title'],
+    ['inherited object members are not texts', { languageCode: 'en', countryCode: 'US' }, 'constructor', 'constructor'],
+  ]
+  it.each(cases)('%s', (_, locale, key, expected) => {
+    const t = tables()
+    t.updateLocale(locale)
+    expect(t.tr(key)).toBe(expected)
+  })
+
+  it('follows a change of locale at the next lookup', () => {
+    const t = tables()
+    t.updateLocale({ languageCode: 'fr', countryCode: 'FR' })
+    expect(t.tr('app_title')).toBe('Zirvanou')
+    t.updateLocale({ languageCode: 'ar', countryCode: 'SA' })
+    expect(t.tr('app_title')).toBe('زيرفان')
+    expect(t.isRtl).toBe(true)
+  })
+
+  it.each([
+    ['ar', true],
+    ['fa', true],
+    ['ur', true],
+    ['fr', false],
+    ['en', false],
+  ])('direction of %s is right to left: %s', (code, rtl) => {
+    const t = tables()
+    t.updateLocale({ languageCode: code })
+    expect(t.isRtl).toBe(rtl)
+  })
+})
+
+describe('locale codes', () => {
+  it.each([
+    ['ar', 'SA', { languageCode: 'ar', countryCode: 'SA' }],
+    ['fr', '', { languageCode: 'fr' }],
+    ['en"><script>', 'US', null],
+    ['fr', 'fr', null],
+    ['', 'FR', null],
+    [42, 'FR', null],
+  ])('makeLocale(%j, %j)', (lang, country, expected) => {
+    expect(makeLocale(lang, country)).toEqual(expected)
+  })
+
+  it.each([
+    ['fr-FR', { languageCode: 'fr', countryCode: 'FR' }],
+    ['en', { languageCode: 'en' }],
+    ['ar-tn', { languageCode: 'ar', countryCode: 'TN' }],
+    ['zh-Hant-TW', null],
+    [undefined, null],
+  ])('parseLocaleTag(%j)', (tag, expected) => {
+    expect(parseLocaleTag(tag)).toEqual(expected)
+  })
+})

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { FakeClock } from './clock'
+
+describe('fake clock', () => {
+  it('fires timers in time order as it moves, intervals repeatedly, and skips cleared ones', async () => {
+    const c = new FakeClock('2026-03-01T10:00:00Z')
+    const seen: string[] = []
+    c.setTimeout(() => seen.push(`b@${c.now().toISOString().slice(11, 19)}`), 2000)
+    c.setTimeout(() => seen.push(`a@${c.now().toISOString().slice(11, 19)}`), 1000)
+    const gone = c.setTimeout(() => seen.push('never'), 1500)
+    c.clearTimeout(gone)
+    const every = c.setInterval(() => seen.push('tick'), 900)
+    await c.advance(2000)
+    c.clearInterval(every)
+    await c.advance(5000)
+    expect(seen).toEqual(['tick', 'a@10:00:01', 'tick', 'b@10:00:02'])
+    expect(c.now().toISOString()).toBe('2026-03-01T10:00:07.000Z')
+  })
+
+  it('lets awaited work scheduled by a timer finish within the same advance', async () => {
+    const c = new FakeClock()
+    let done = false
+    c.setTimeout(async () => {
+      await Promise.resolve()
+      await Promise.resolve()
+      c.setTimeout(() => (done = true), 10)
+    }, 100)
+    await c.advance(200)
+    expect(done).toBe(true)
+  })
+})
