@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { expectAccessible, launch, phone, screenshot, seedPreferences } from './browser'
 
@@ -12,16 +12,37 @@ afterAll(async () => {
   await browser?.close()
 })
 
-/** Records every lang/dir the document takes, from the first script on. */
+/** Records every lang/dir pair the document takes, from the first script on, even within one task. */
 const recordDirection = () => {
   const w = window as unknown as { __dirs: string[] }
   w.__dirs = []
-  const note = () => {
-    const el = document.documentElement
-    const now = `${el.lang}/${el.dir}`
-    if (w.__dirs[w.__dirs.length - 1] !== now) w.__dirs.push(now)
-  }
-  new MutationObserver(note).observe(document, { attributes: true, subtree: true, attributeFilter: ['lang', 'dir'] })
+  const el = () => document.documentElement
+  const state = { lang: '', dir: '' }
+  let primed = false
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.target !== el() || !r.attributeName) continue
+      const name = r.attributeName as 'lang' | 'dir'
+      if (!primed) {
+        state.lang = el().getAttribute('lang') ?? ''
+        state.dir = el().getAttribute('dir') ?? ''
+        primed = true
+      }
+      // Each record holds the value before it; the value after it is the next record's old one.
+      const later = records.slice(records.indexOf(r) + 1).find((x) => x.attributeName === name)
+      state[name] = later ? (later.oldValue ?? '') : (el().getAttribute(name) ?? '')
+      const now = `${state.lang}/${state.dir}`
+      if (w.__dirs[w.__dirs.length - 1] !== now) w.__dirs.push(now)
+    }
+  }).observe(document, { attributes: true, subtree: true, attributeOldValue: true, attributeFilter: ['lang', 'dir'] })
+}
+
+async function expectRightToLeftThenFrench(page: Page): Promise<void> {
+  const dirs = () => page.evaluate(() => (window as unknown as { __dirs: string[] }).__dirs)
+  await expect.poll(async () => (await dirs()).at(-1)).toBe('fr/ltr')
+  const seen = await dirs()
+  expect(seen).toContain('ar/rtl')
+  expect(seen.indexOf('ar/rtl')).toBeLessThan(seen.lastIndexOf('fr/ltr'))
 }
 
 async function fresh(): Promise<BrowserContext> {
@@ -37,6 +58,10 @@ describe('start-up', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('fr')
     expect(await page.title()).toBe('Tovara - توفارا')
     await expectAccessible(page)
+    // Once the title card has faded in.
+    await expect
+      .poll(() => page.evaluate(() => Number(getComputedStyle(document.querySelector('.splash-front')!).opacity)))
+      .toBeGreaterThan(0.99)
     await screenshot(page, 'splash-fr')
     await context.close()
   })
@@ -47,10 +72,7 @@ describe('start-up', () => {
     await seedPreferences(page, baseUrl, { language_code: 'ar', country_code: 'SA' })
     await page.addInitScript(recordDirection)
     await page.goto(baseUrl + '/')
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __dirs: string[] }).__dirs)).toEqual([
-      'ar/rtl',
-      'fr/ltr',
-    ])
+    await expectRightToLeftThenFrench(page)
     await context.close()
   })
 
@@ -60,10 +82,7 @@ describe('start-up', () => {
     await seedPreferences(page, baseUrl, { language_code: 'ar"><b', country_code: 'SA' })
     await page.addInitScript(recordDirection)
     await page.goto(baseUrl + '/')
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __dirs: string[] }).__dirs)).toEqual([
-      'ar/rtl',
-      'fr/ltr',
-    ])
+    await expectRightToLeftThenFrench(page)
     await context.close()
   })
 

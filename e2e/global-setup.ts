@@ -12,6 +12,8 @@ const OUT = 'dist-e2e'
 
 /** Builds the app with the test settings (.env.e2e) and serves it, stubs included, on loopback. */
 export default async function setup(project: TestProject) {
+  // A production build (minified React, the service worker registered) whatever the mode's name.
+  process.env.NODE_ENV = 'production'
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } })
   const server = await preview({
     mode: 'e2e',

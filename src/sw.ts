@@ -3,7 +3,8 @@
 // are first read, and the background half of the prayer notifications.
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] }
 
-const manifest = self.__WB_MANIFEST
+// The build lists the manifest's icons twice; a cache refuses duplicate requests.
+const manifest = [...new Map(self.__WB_MANIFEST.map((e) => [e.url, e])).values()]
 const PRECACHE = 'tovara-shell-' + shellVersion(manifest)
 const CONTENT = 'tovara-content-v1'
 /** Content that is not part of the shell: fetched once, then served from the cache. */
