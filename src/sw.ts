@@ -53,7 +53,9 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return
 
   if (req.mode === 'navigate') {
-    event.respondWith(fromShell('/index.html', () => fetch(req)))
+    // Any address of the app opens the app; a page of its own (an .html file) opens itself.
+    const page = shellIndex.has(url.pathname) ? url.pathname : '/index.html'
+    event.respondWith(fromShell(page, () => fetch(req)))
     return
   }
   const entry = shellIndex.get(url.pathname)
