@@ -1,0 +1,329 @@
+import { debugPrint, errorText } from '../framework/log'
+import type { TimerHandle } from '../framework/timers'
+import { clock as systemClock, type Clock } from './clock'
+import { Port } from './port'
+import { serviceWorkerRegistration, withLock, type PeriodicSyncManagerLike } from './worker_types'
+
+/** Runs one task; gives whether it succeeded. */
+export type TaskHandler = (taskName: string, inputData: Record<string, unknown> | null) => Promise<boolean>
+
+export interface TaskRow {
+  readonly uniqueName: string
+  readonly taskName: string
+  readonly kind: 'periodic' | 'oneOff'
+  readonly frequencyMs: number | null
+  /** Epoch ms of the next run by a window's timer. */
+  readonly nextRunAt: number
+  /** JSON text, or null. */
+  readonly inputData: string | null
+}
+
+/**
+ * Work that runs apart from the screens. In a browser: a task table of our own, run by a timer
+ * of one open window, and periodic tasks also by the service worker's periodic sync where the
+ * browser grants it (an installed app, hours apart at best).
+ */
+export interface BackgroundTasks {
+  /** Arms the stored tasks (each start) with the handler that runs them. */
+  initialize(handler: TaskHandler): Promise<void>
+  /** Replaces any task of the same unique name. */
+  registerPeriodicTask(uniqueName: string, taskName: string, o: { frequencyMs: number; initialDelayMs: number }): Promise<void>
+  registerOneOffTask(
+    uniqueName: string,
+    taskName: string,
+    o: { initialDelayMs: number; inputData: string | null },
+  ): Promise<void>
+  cancelAll(): Promise<void>
+}
+
+export interface TaskStore {
+  load(): Promise<TaskRow[]>
+  save(all: readonly TaskRow[]): Promise<void>
+}
+
+export class MemoryTaskStore implements TaskStore {
+  rows: TaskRow[] = []
+  async load(): Promise<TaskRow[]> {
+    return this.rows.map((r) => ({ ...r }))
+  }
+  async save(all: readonly TaskRow[]): Promise<void> {
+    this.rows = all.map((r) => ({ ...r }))
+  }
+}
+
+const DB_NAME = 'tovara-tasks'
+const STORE = 'tasks'
+
+function openTaskDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1)
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE, { keyPath: 'uniqueName' })
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+export class IndexedDbTaskStore implements TaskStore {
+  private db: Promise<IDBDatabase> | null = null
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) this.db = openTaskDb().catch((e) => ((this.db = null), Promise.reject(e)))
+    return this.db
+  }
+
+  async load(): Promise<TaskRow[]> {
+    const db = await this.open()
+    return new Promise((resolve, reject) => {
+      const req = db.transaction(STORE, 'readonly').objectStore(STORE).getAll()
+      req.onsuccess = () => resolve((req.result as unknown[]).filter(isTaskRow))
+      req.onerror = () => reject(req.error)
+    })
+  }
+
+  async save(all: readonly TaskRow[]): Promise<void> {
+    const db = await this.open()
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readwrite')
+      const store = tx.objectStore(STORE)
+      store.clear()
+      for (const r of all) store.put(r)
+      tx.oncomplete = () => resolve()
+      tx.onerror = () => reject(tx.error)
+      tx.onabort = () => reject(tx.error)
+    })
+  }
+}
+
+function isTaskRow(v: unknown): v is TaskRow {
+  if (!v || typeof v !== 'object') return false
+  const r = v as Partial<TaskRow>
+  return (
+    typeof r.uniqueName === 'string' &&
+    typeof r.taskName === 'string' &&
+    (r.kind === 'periodic' || r.kind === 'oneOff') &&
+    typeof r.nextRunAt === 'number'
+  )
+}
+
+/** The browser's periodic sync, where it exists. */
+export interface PeriodicSync {
+  register(tag: string, minIntervalMs: number): Promise<void>
+  unregisterAll(): Promise<void>
+}
+
+/** Registration.periodicSync; refused (not installed, not granted) is said once and not an error. */
+export class WebPeriodicSync implements PeriodicSync {
+  private async manager(): Promise<PeriodicSyncManagerLike | null> {
+    const registration = (await serviceWorkerRegistration()) as ServiceWorkerRegistration & {
+      periodicSync?: PeriodicSyncManagerLike
+    }
+    return registration.periodicSync ?? null
+  }
+
+  async register(tag: string, minIntervalMs: number): Promise<void> {
+    try {
+      const m = await this.manager()
+      if (!m) {
+        debugPrint('periodic sync: not offered by this browser')
+        return
+      }
+      await m.register(tag, { minInterval: minIntervalMs })
+    } catch (e) {
+      debugPrint('periodic sync: ' + errorText(e))
+    }
+  }
+
+  async unregisterAll(): Promise<void> {
+    try {
+      const m = await this.manager()
+      if (!m) return
+      for (const tag of await m.getTags()) await m.unregister(tag)
+    } catch (e) {
+      debugPrint('periodic sync: ' + errorText(e))
+    }
+  }
+}
+
+export interface TaskSchedulerDeps {
+  store: TaskStore
+  clock?: Clock
+  periodicSync?: PeriodicSync | null
+  lock?: <T>(name: string, fn: () => Promise<T>) => Promise<T>
+  recheckMs?: number
+}
+
+const LOCK = 'tovara-tasks'
+const RECHECK_MS = 30_000
+
+export function decodeInput(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+/** The task table and the window timer that runs it. */
+export class TaskScheduler implements BackgroundTasks {
+  private readonly store: TaskStore
+  private readonly lockFn: <T>(name: string, fn: () => Promise<T>) => Promise<T>
+  private readonly recheckMs: number
+  private handler: TaskHandler | null = null
+  private timer: TimerHandle | null = null
+
+  constructor(private readonly deps: TaskSchedulerDeps) {
+    this.store = deps.store
+    this.lockFn = deps.lock ?? withLock
+    this.recheckMs = deps.recheckMs ?? RECHECK_MS
+  }
+
+  private get clock(): Clock {
+    return this.deps.clock ?? systemClock()
+  }
+
+  async initialize(handler: TaskHandler): Promise<void> {
+    this.handler = handler
+    this.arm(await this.store.load())
+  }
+
+  async registerPeriodicTask(
+    uniqueName: string,
+    taskName: string,
+    o: { frequencyMs: number; initialDelayMs: number },
+  ): Promise<void> {
+    const row: TaskRow = {
+      uniqueName,
+      taskName,
+      kind: 'periodic',
+      frequencyMs: o.frequencyMs,
+      nextRunAt: this.clock.now().getTime() + o.initialDelayMs,
+      inputData: null,
+    }
+    await this.edit((all) => [...all.filter((r) => r.uniqueName !== uniqueName), row])
+    await this.deps.periodicSync?.register(uniqueName, o.frequencyMs)
+  }
+
+  async registerOneOffTask(
+    uniqueName: string,
+    taskName: string,
+    o: { initialDelayMs: number; inputData: string | null },
+  ): Promise<void> {
+    const row: TaskRow = {
+      uniqueName,
+      taskName,
+      kind: 'oneOff',
+      frequencyMs: null,
+      nextRunAt: this.clock.now().getTime() + o.initialDelayMs,
+      inputData: o.inputData,
+    }
+    await this.edit((all) => [...all.filter((r) => r.uniqueName !== uniqueName), row])
+  }
+
+  async cancelAll(): Promise<void> {
+    await this.edit(() => [])
+    await this.deps.periodicSync?.unregisterAll()
+  }
+
+  tasks(): Promise<TaskRow[]> {
+    return this.store.load()
+  }
+
+  /** The service worker's periodic sync: runs the periodic task registered under the tag. */
+  async runTag(tag: string, handler: TaskHandler): Promise<boolean> {
+    const row = (await this.store.load()).find((r) => r.uniqueName === tag && r.kind === 'periodic')
+    if (!row) return true
+    return handler(row.taskName, decodeInput(row.inputData))
+  }
+
+  private async edit(change: (all: TaskRow[]) => TaskRow[]): Promise<void> {
+    let after: TaskRow[] = []
+    await this.lockFn(LOCK, async () => {
+      after = change(await this.store.load())
+      await this.store.save(after)
+    })
+    this.arm(after)
+  }
+
+  private async check(): Promise<void> {
+    let due: TaskRow[] = []
+    let rest: TaskRow[] = []
+    try {
+      const now = this.clock.now().getTime()
+      // Runs are claimed under the lock, so a second window finds them moved on.
+      await this.lockFn(LOCK, async () => {
+        const all = await this.store.load()
+        due = all.filter((r) => r.nextRunAt <= now)
+        rest = all
+          .filter((r) => r.nextRunAt > now || r.kind === 'periodic')
+          .map((r) => (r.nextRunAt <= now ? { ...r, nextRunAt: now + (r.frequencyMs ?? 0) } : r))
+        if (due.length > 0) await this.store.save(rest)
+      })
+    } catch (e) {
+      debugPrint('tasks: ' + errorText(e))
+    }
+    this.arm(rest)
+    for (const row of due) {
+      try {
+        await this.handler?.(row.taskName, decodeInput(row.inputData))
+      } catch (e) {
+        debugPrint('tasks: ' + errorText(e))
+      }
+    }
+  }
+
+  private arm(all: readonly TaskRow[]): void {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer)
+    this.timer = null
+    if (!this.handler) return
+    const now = this.clock.now().getTime()
+    const next = all.reduce((m, r) => Math.min(m, r.nextRunAt), Infinity)
+    if (next === Infinity) return
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null
+      void this.check()
+    }, Math.max(0, Math.min(next - now, this.recheckMs)))
+  }
+}
+
+/** Records registrations; `run` plays the scheduler starting a task. */
+export class FakeBackgroundTasks implements BackgroundTasks {
+  readonly tasks = new Map<string, { taskName: string; kind: 'periodic' | 'oneOff'; frequencyMs?: number; initialDelayMs: number; inputData: string | null }>()
+  handler: TaskHandler | null = null
+  initialized = 0
+  failInitialize = false
+  failRegister = false
+  failCancel = false
+  cancelAllCalls = 0
+
+  async initialize(handler: TaskHandler): Promise<void> {
+    this.initialized++
+    if (this.failInitialize) throw new Error('scheduler unavailable')
+    this.handler = handler
+  }
+
+  async registerPeriodicTask(uniqueName: string, taskName: string, o: { frequencyMs: number; initialDelayMs: number }): Promise<void> {
+    if (this.failRegister) throw new Error('task table unavailable')
+    this.tasks.set(uniqueName, { taskName, kind: 'periodic', ...o, inputData: null })
+  }
+
+  async registerOneOffTask(uniqueName: string, taskName: string, o: { initialDelayMs: number; inputData: string | null }): Promise<void> {
+    if (this.failRegister) throw new Error('task table unavailable')
+    this.tasks.set(uniqueName, { taskName, kind: 'oneOff', ...o })
+  }
+
+  async cancelAll(): Promise<void> {
+    this.cancelAllCalls++
+    if (this.failCancel) throw new Error('task table unavailable')
+    this.tasks.clear()
+  }
+}
+
+export const backgroundTasksPort = new Port<BackgroundTasks>(
+  'background tasks',
+  () => new TaskScheduler({ store: new IndexedDbTaskStore(), periodicSync: new WebPeriodicSync() }),
+)
+export const backgroundTasks = (): BackgroundTasks => backgroundTasksPort.get()

@@ -1,0 +1,321 @@
+import { debugPrint, errorText } from '../framework/log'
+import type { TimerHandle } from '../framework/timers'
+import { clock as systemClock, type Clock } from './clock'
+import { notifications as systemNotifications, type NotificationRequest, type Notifications } from './notifications'
+import { Port } from './port'
+import { withLock } from './worker_types'
+
+export interface ScheduledAlarm {
+  readonly id: number
+  /** Epoch ms of the next firing. */
+  readonly fireAt: number
+  /** Daily alarms keep this local wall time from one day to the next. */
+  readonly hour: number
+  readonly minute: number
+  readonly repeatDaily: boolean
+  readonly notification: NotificationRequest
+}
+
+export interface AlarmRequest {
+  readonly id: number
+  readonly at: Date
+  readonly repeatDaily: boolean
+  readonly notification: NotificationRequest
+}
+
+export type AlarmFired = (alarm: ScheduledAlarm) => void
+
+/**
+ * Notifications at a set time. A browser has no such facility, so the table is ours and the
+ * app's open windows fire it: only one of them, and only while one is open.
+ */
+export interface ScheduledNotifications {
+  /** Arms the stored table (each start); `onFire` runs in the window that fires an alarm. */
+  start(onFire: AlarmFired): Promise<void>
+  /** Adds or replaces the alarm with this id; rejects when notifications cannot be shown. */
+  schedule(request: AlarmRequest): Promise<void>
+  cancel(id: number): Promise<void>
+  cancelAll(): Promise<void>
+  pending(): Promise<ScheduledAlarm[]>
+}
+
+export interface AlarmStore {
+  load(): Promise<ScheduledAlarm[]>
+  save(all: readonly ScheduledAlarm[]): Promise<void>
+}
+
+export class MemoryAlarmStore implements AlarmStore {
+  alarms: ScheduledAlarm[] = []
+  async load(): Promise<ScheduledAlarm[]> {
+    return this.alarms.map((a) => ({ ...a }))
+  }
+  async save(all: readonly ScheduledAlarm[]): Promise<void> {
+    this.alarms = all.map((a) => ({ ...a }))
+  }
+}
+
+const DB_NAME = 'tovara-alarms'
+const STORE = 'alarms'
+
+function openAlarmDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1)
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE, { keyPath: 'id' })
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+export class IndexedDbAlarmStore implements AlarmStore {
+  private db: Promise<IDBDatabase> | null = null
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) this.db = openAlarmDb().catch((e) => ((this.db = null), Promise.reject(e)))
+    return this.db
+  }
+
+  async load(): Promise<ScheduledAlarm[]> {
+    const db = await this.open()
+    return new Promise((resolve, reject) => {
+      const req = db.transaction(STORE, 'readonly').objectStore(STORE).getAll()
+      req.onsuccess = () => resolve((req.result as unknown[]).filter(isAlarm))
+      req.onerror = () => reject(req.error)
+    })
+  }
+
+  async save(all: readonly ScheduledAlarm[]): Promise<void> {
+    const db = await this.open()
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readwrite')
+      const store = tx.objectStore(STORE)
+      store.clear()
+      for (const a of all) store.put(a)
+      tx.oncomplete = () => resolve()
+      tx.onerror = () => reject(tx.error)
+      tx.onabort = () => reject(tx.error)
+    })
+  }
+}
+
+function isAlarm(v: unknown): v is ScheduledAlarm {
+  if (!v || typeof v !== 'object') return false
+  const a = v as Partial<ScheduledAlarm>
+  return (
+    typeof a.id === 'number' &&
+    typeof a.fireAt === 'number' &&
+    typeof a.hour === 'number' &&
+    typeof a.minute === 'number' &&
+    typeof a.repeatDaily === 'boolean' &&
+    !!a.notification &&
+    typeof a.notification === 'object'
+  )
+}
+
+export interface AlarmSchedulerDeps {
+  store: AlarmStore
+  clock?: Clock
+  notifications?: Notifications
+  /** Serialises table changes and firing across windows. */
+  lock?: <T>(name: string, fn: () => Promise<T>) => Promise<T>
+  /** An alarm found later than this after its time is not shown (the app was closed then). */
+  graceMs?: number
+  /** Timers drift and sleep with the device, so the wall clock is read again at least this often. */
+  recheckMs?: number
+}
+
+export const ALARM_GRACE_MS = 10 * 60_000
+const RECHECK_MS = 30_000
+const LOCK = 'tovara-alarms'
+
+/** The next firing of a daily alarm after `after`, at its wall time, counted in calendar days. */
+export function nextDailyFiring(alarm: Pick<ScheduledAlarm, 'fireAt' | 'hour' | 'minute'>, after: number): number {
+  const d = new Date(alarm.fireAt)
+  for (let days = 1; ; days++) {
+    const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, alarm.hour, alarm.minute, 0, 0)
+    if (next.getTime() > after) return next.getTime()
+  }
+}
+
+/** The alarm table, fired by timers of the window that runs it. */
+export class AlarmScheduler implements ScheduledNotifications {
+  private readonly store: AlarmStore
+  private readonly graceMs: number
+  private readonly recheckMs: number
+  private readonly lockFn: <T>(name: string, fn: () => Promise<T>) => Promise<T>
+  private onFire: AlarmFired | null = null
+  private timer: TimerHandle | null = null
+  private running = false
+
+  constructor(private readonly deps: AlarmSchedulerDeps) {
+    this.store = deps.store
+    this.graceMs = deps.graceMs ?? ALARM_GRACE_MS
+    this.recheckMs = deps.recheckMs ?? RECHECK_MS
+    this.lockFn = deps.lock ?? withLock
+  }
+
+  private get clock(): Clock {
+    return this.deps.clock ?? systemClock()
+  }
+
+  private get notifier(): Notifications {
+    return this.deps.notifications ?? systemNotifications()
+  }
+
+  async start(onFire: AlarmFired): Promise<void> {
+    this.onFire = onFire
+    this.running = true
+    await this.check()
+  }
+
+  async schedule(r: AlarmRequest): Promise<void> {
+    if (Number.isNaN(r.at.getTime())) throw new Error('invalid alarm time')
+    if (!(await this.notifier.canShow())) throw new Error('notifications are not allowed')
+    const alarm: ScheduledAlarm = {
+      id: r.id,
+      fireAt: r.at.getTime(),
+      hour: r.at.getHours(),
+      minute: r.at.getMinutes(),
+      repeatDaily: r.repeatDaily,
+      notification: r.notification,
+    }
+    await this.edit((all) => [...all.filter((a) => a.id !== r.id), alarm])
+  }
+
+  async cancel(id: number): Promise<void> {
+    await this.edit((all) => all.filter((a) => a.id !== id))
+  }
+
+  async cancelAll(): Promise<void> {
+    await this.edit(() => [])
+  }
+
+  pending(): Promise<ScheduledAlarm[]> {
+    return this.store.load()
+  }
+
+  /** Stops the timers of this window (the table stays). */
+  stop(): void {
+    this.running = false
+    this.clearTimer()
+  }
+
+  private async edit(change: (all: ScheduledAlarm[]) => ScheduledAlarm[]): Promise<void> {
+    await this.lockFn(LOCK, async () => this.store.save(change(await this.store.load())))
+    this.arm(await this.store.load())
+  }
+
+  /** Fires what is due, rolls daily alarms on by calendar day, then waits for the next one. */
+  private async check(): Promise<void> {
+    if (!this.running) return
+    let due: ScheduledAlarm[] = []
+    let rest: ScheduledAlarm[] = []
+    try {
+      const now = this.clock.now().getTime()
+      // Claim under the lock: another window that checks at the same time finds them rolled on.
+      await this.lockFn(LOCK, async () => {
+        const all = await this.store.load()
+        due = all.filter((a) => a.fireAt <= now)
+        if (due.length === 0) {
+          rest = all
+          return
+        }
+        rest = all
+          .filter((a) => a.fireAt > now || a.repeatDaily)
+          .map((a) => (a.fireAt <= now ? { ...a, fireAt: nextDailyFiring(a, now) } : a))
+        await this.store.save(rest)
+      })
+      for (const alarm of due) {
+        if (now - alarm.fireAt > this.graceMs) continue
+        await this.fire(alarm)
+      }
+    } catch (e) {
+      debugPrint('alarms: ' + errorText(e))
+    }
+    this.arm(rest)
+  }
+
+  private async fire(alarm: ScheduledAlarm): Promise<void> {
+    try {
+      await this.notifier.show({ ...alarm.notification, timestamp: alarm.fireAt })
+    } catch (e) {
+      debugPrint('alarms: notification ' + alarm.id + ': ' + errorText(e))
+    }
+    try {
+      this.onFire?.(alarm)
+    } catch (e) {
+      debugPrint('alarms: ' + errorText(e))
+    }
+  }
+
+  private arm(all: readonly ScheduledAlarm[]): void {
+    this.clearTimer()
+    if (!this.running) return
+    const now = this.clock.now().getTime()
+    const next = all.reduce((m, a) => Math.min(m, a.fireAt), Infinity)
+    const wait = Math.max(0, Math.min(next - now, this.recheckMs))
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = null
+      void this.check()
+    }, wait)
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer)
+    this.timer = null
+  }
+}
+
+/** Records the table; nothing fires unless the test calls `fire`. */
+export class FakeScheduledNotifications implements ScheduledNotifications {
+  readonly alarms = new Map<number, AlarmRequest>()
+  started = 0
+  permitted = true
+  failSchedule = false
+  failCancel = false
+  private onFire: AlarmFired | null = null
+
+  async start(onFire: AlarmFired): Promise<void> {
+    this.started++
+    this.onFire = onFire
+  }
+
+  async schedule(r: AlarmRequest): Promise<void> {
+    if (this.failSchedule) throw new Error('alarm table unavailable')
+    if (!this.permitted) throw new Error('notifications are not allowed')
+    this.alarms.set(r.id, r)
+  }
+
+  async cancel(id: number): Promise<void> {
+    if (this.failCancel) throw new Error('alarm table unavailable')
+    this.alarms.delete(id)
+  }
+
+  async cancelAll(): Promise<void> {
+    if (this.failCancel) throw new Error('alarm table unavailable')
+    this.alarms.clear()
+  }
+
+  async pending(): Promise<ScheduledAlarm[]> {
+    return [...this.alarms.values()].map((r) => ({
+      id: r.id,
+      fireAt: r.at.getTime(),
+      hour: r.at.getHours(),
+      minute: r.at.getMinutes(),
+      repeatDaily: r.repeatDaily,
+      notification: r.notification,
+    }))
+  }
+
+  fire(id: number): void {
+    const r = this.alarms.get(id)
+    if (r) this.onFire?.({ id, fireAt: r.at.getTime(), hour: r.at.getHours(), minute: r.at.getMinutes(), repeatDaily: r.repeatDaily, notification: r.notification })
+  }
+}
+
+export const scheduledNotificationsPort = new Port<ScheduledNotifications>(
+  'scheduled notifications',
+  () => new AlarmScheduler({ store: new IndexedDbAlarmStore() }),
+)
+export const scheduledNotifications = (): ScheduledNotifications => scheduledNotificationsPort.get()
