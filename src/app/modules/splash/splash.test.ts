@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { act, render } from '@testing-library/react'
+import { createElement } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NavigatorView } from '../../../framework/navigator_view'
+import { PrayerTimeController } from '../prayerTime/controllers/prayer_time_controller'
 import { i18n, nav, registry, setLogSink } from '../../../framework'
 import { clockPort, FakeClock } from '../../../platform/clock'
 import { fakePreferences, prefsPort } from '../../../platform/preferences'
 import { SplashBinding } from './bindings/splash_binding'
 import { SplashController } from './controllers/splash_controller'
-import { generateStars, islamicPatternPath, loadingDot, starOpacity } from './views/splash_view'
+import { generateStars, islamicPatternPath, loadingDot, SplashView, starOpacity } from './views/splash_view'
 
 let clock: FakeClock
 const page = () => null
@@ -48,6 +52,29 @@ describe('splash routing', () => {
     await startSplash({ reads: true })
     await clock.advance(10)
     expect(i18n.locale.value).toEqual({ languageCode: 'fr', countryCode: 'FR' })
+  })
+})
+
+describe('splash screen', () => {
+  it('starts the prayer data while it shows; both controllers go with the splash', async () => {
+    const init = vi.spyOn(PrayerTimeController.prototype, 'onInit').mockResolvedValue()
+    const close = vi.spyOn(PrayerTimeController.prototype, 'onClose')
+    prefsPort.set(fakePreferences({ reads: true }).prefs)
+    nav.setPages([
+      { name: '/splash', page: () => createElement(SplashView), binding: new SplashBinding() },
+      { name: '/home', page },
+    ])
+    void nav.offAllNamed('/splash')
+    render(createElement(NavigatorView, { nav }))
+    expect(init).toHaveBeenCalledTimes(1)
+    expect(registry.isPrepared(SplashController)).toBe(true)
+    await act(() => clock.advance(2500))
+    await act(() => new Promise((r) => setTimeout(r, 350)))
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/home'])
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(registry.isRegistered(PrayerTimeController)).toBe(false)
+    init.mockRestore()
+    close.mockRestore()
   })
 })
 

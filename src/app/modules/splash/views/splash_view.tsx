@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react'
-import { ensure } from '../../../../framework'
+import { ensure, put } from '../../../../framework'
+import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
 import { useBounceCycle } from '../../../../ui/animation'
 import { Curves, interval, lerp } from '../../../../ui/curves'
 import { seededRandom } from '../../../../ui/random'
@@ -12,6 +13,8 @@ export function SplashView() {
   // Registered once per screen, on its first build (the route's binding left a factory).
   useState(() => {
     ensure(SplashController, () => new SplashController())
+    // Prayer data starts loading while the splash shows.
+    put(new PrayerTimeController())
     return true
   })
   const v = useBounceCycle(3000, 800)
