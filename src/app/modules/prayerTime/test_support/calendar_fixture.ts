@@ -93,11 +93,11 @@ export function calendarMonth(year: number, month: number, o: MonthOptions = {})
   return { code: 200, status: 'OK', data }
 }
 
-/** Paris, March 2027: CET until the 27th, CEST from the 28th, every time an hour later on the clock. */
+/** Paris, March 2027: CET until the 27th, CEST from the 28th (the clocks go forward that night). */
 export function clockChangeMonth(): JsonObject {
   return calendarMonth(2027, 3, {
     zone: (d) => (d >= 28 ? 'CEST' : 'CET'),
-    times: (d) => (d >= 28 ? { Fajr: '06:11', Dhuhr: '13:40', Isha: '21:15' } : { Fajr: '05:14' }),
+    times: (d) => (d >= 28 ? { Fajr: d === 28 ? '06:13' : '06:11', Dhuhr: '13:40', Isha: '21:15' } : { Fajr: '05:14' }),
     latitude: 48.8566,
     longitude: 2.3522,
     timezone: 'Europe/Paris',
