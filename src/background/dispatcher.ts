@@ -57,9 +57,10 @@ export function makeTaskHandler(deps: DispatcherDeps): TaskHandler {
 
 export async function _checkPrayerTime(deps: DispatcherDeps): Promise<void> {
   try {
-    const prefs = await deps.openPrefs()
+    // The minute the run started, however long the store takes to open.
     const now = deps.clock.now()
     const nowText = fmtHHmm(now)
+    const prefs = await deps.openPrefs()
     const stored = prefs.getString('currentPrayerTimes')
     if (stored === null) {
       debugPrint("Pas d'horaires de prière enregistrés")

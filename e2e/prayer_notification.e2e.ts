@@ -1,0 +1,93 @@
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
+import { launch, phone, resetStubs, seedPreferences, stub } from './browser'
+
+const baseUrl = inject('baseUrl')
+let browser: Browser
+
+beforeAll(async () => {
+  // The adhan sounds at prayer time without a fresh tap, as it does in the installed app.
+  browser = await launch(['--autoplay-policy=no-user-gesture-required'])
+})
+afterAll(async () => {
+  await browser?.close()
+  await resetStubs(baseUrl)
+})
+
+/** Records the recordings that really started playing. */
+const recordPlayback = () => {
+  const w = window as unknown as { __played: string[] }
+  w.__played = []
+  const play = HTMLMediaElement.prototype.play
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const started = play.call(this)
+    void started.then(() => w.__played.push(new URL(this.src).pathname)).catch(() => undefined)
+    return started
+  }
+}
+
+describe('prayer notification', () => {
+  it('shows the Asr notification through the service worker at its minute and plays the adhan', async () => {
+    // Tunis, 9 July 2026, one minute before Asr.
+    await stub(baseUrl, '/prayer/v1/calendar/2026/7', {
+      body: calendarMonth(2026, 7, { times: () => ({ Asr: '16:00' }) }),
+    })
+    const context = await browser.newContext({
+      ...phone,
+      permissions: ['geolocation', 'notifications'],
+      geolocation: { latitude: 36.8065, longitude: 10.1815 },
+    })
+    const page = await context.newPage()
+    const log: string[] = []
+    page.on('console', (m) => void log.push(m.text()))
+    await seedPreferences(page, baseUrl, { reads: true, notificationsEnabled: true })
+    await page.addInitScript(recordPlayback)
+    await page.clock.install({ time: new Date('2026-07-09T15:59:00+01:00') })
+    await page.goto(baseUrl + '/')
+
+    // The month is fetched for the device's position and Asr is in the alarm table.
+    const hits = async () => (await (await fetch(baseUrl + '/__stub/_hits')).json()) as string[]
+    await expect.poll(hits).toContain('/prayer/v1/calendar/2026/7?method=14&latitude=36.8065&longitude=10.1815')
+    const alarmTimes = () =>
+      page.evaluate(
+        () =>
+          new Promise<number[]>((resolve) => {
+            const req = indexedDB.open('tovara-alarms', 1)
+            req.onsuccess = () => {
+              const get = req.result.transaction('alarms').objectStore('alarms').getAll()
+              get.onsuccess = () => resolve((get.result as { id: number; fireAt: number }[]).map((a) => a.fireAt))
+              get.onerror = () => resolve([])
+            }
+            req.onerror = () => resolve([])
+          }),
+      )
+    await expect.poll(alarmTimes).toContain(new Date('2026-07-09T16:00:00+01:00').getTime())
+    // The controller schedules after the day's selection and once more at the end of its start.
+    await expect.poll(() => log.filter((l) => l === '✅ Service background démarré avec succès').length).toBe(2)
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true))
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({ tag: n.tag, title: n.title, body: n.body })),
+      )
+    expect(await shown()).toEqual([])
+
+    // The background check's first run (10 s after start) falls before the prayer's minute.
+    await page.clock.fastForward('00:20')
+    await expect.poll(() => log).toContain('🔔 Background task démarré: prayerTimeCheck')
+    expect(await shown()).toEqual([])
+    await page.clock.fastForward('00:45')
+
+    await expect.poll(shown).toEqual([
+      {
+        tag: 'tovara-notification-3',
+        title: "C'est l'heure de Asr (Après-midi)",
+        body: "Il est temps d'accomplir la prière de Asr (Après-midi)",
+      },
+    ])
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played)).toContain(
+      '/assets/audio/adhan.mp3',
+    )
+    await context.close()
+  })
+})
