@@ -19,6 +19,8 @@ import {
 export const PRAYER_CHANNEL = 'prayer_times_channel'
 export const STOP_ADHAN_ACTION = 'stop_adhan'
 export const ADHAN_SOUND = 'adhan'
+/** How long the start waits for the permission prompts. */
+export const PERMISSION_WAIT_MS = 10_000
 
 /** Notification id and switch key of each prayer. */
 export const PRAYER_NOTIFICATIONS: readonly { name: PrayerName; id: number; key: string }[] = PRAYER_NAMES.map(
@@ -75,10 +77,18 @@ export class PrayerNotificationService {
     this.initialized = true
   }
 
+  /** The answers are not used; a prompt left unanswered must not hold the start for ever. */
   private async _requestPermissions(): Promise<void> {
     const p = this.deps.permissions ?? permissions()
-    await p.request('scheduleExactAlarm')
-    await p.request('notification')
+    let timer: unknown = null
+    const bound = new Promise<void>((resolve) => {
+      timer = this.clock.setTimeout(resolve, PERMISSION_WAIT_MS)
+    })
+    try {
+      await Promise.race([p.request('scheduleExactAlarm').then(() => p.request('notification')), bound])
+    } finally {
+      this.clock.clearTimeout(timer)
+    }
   }
 
   /**

@@ -210,4 +210,15 @@ describe('notification service', () => {
     expect(h.permissions.requests).toEqual(['scheduleExactAlarm', 'notification'])
     expect(h.scheduler.started).toBe(1)
   })
+
+  it('does not wait for ever on a prompt left unanswered', async () => {
+    h = harness({ now: '2025-03-05T14:00:00' })
+    h.permissions.request = (kind) => (kind === 'notification' ? new Promise(() => {}) : Promise.resolve('granted'))
+    let done = false
+    void h.notificationService.initialize().then(() => (done = true))
+    await h.clock.advance(9_999)
+    expect(done).toBe(false)
+    await h.clock.advance(1)
+    expect(done).toBe(true)
+  })
 })
