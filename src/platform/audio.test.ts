@@ -105,3 +105,35 @@ describe('audio in a window', () => {
     expect(otherEnded).toBe(false)
   })
 })
+
+describe('playing for the service worker', () => {
+  it('plays what the worker asks, tells it when the recording started and ended, and stops on its word', async () => {
+    const listeners: ((e: MessageEvent) => void)[] = []
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: { ready: new Promise(() => {}), addEventListener: (_: string, fn: (e: MessageEvent) => void) => listeners.push(fn) },
+    })
+    onTestFinished(() => void Reflect.deleteProperty(navigator, 'serviceWorker'))
+    const replies: { op: string; id?: string; end?: string }[] = []
+    const worker = { postMessage: (m: { op: string }) => void replies.push(m) }
+    const post = (data: object) => {
+      for (const fn of listeners) fn({ data: { type: 'tovara/audio', ...data }, source: worker } as unknown as MessageEvent)
+    }
+    const tick = () => new Promise((r) => setTimeout(r, 0))
+    const audio = new WebAudio()
+    audio.serveServiceWorker()
+
+    post({ op: 'play', id: 'a', asset: 'assets/audio/adhan.mp3', volume: 1 })
+    await tick()
+    expect(replies).toEqual([{ type: 'tovara/audio', op: 'started', id: 'a' }])
+    FakeMedia.last.reachEnd()
+    await tick()
+    expect(replies[1]).toEqual({ type: 'tovara/audio', op: 'ended', id: 'a', end: 'completed' })
+
+    post({ op: 'play', id: 'b', asset: 'assets/audio/adhan.mp3', volume: 1 })
+    await tick()
+    post({ op: 'stopAsset', asset: 'assets/audio/adhan.mp3' })
+    await tick()
+    expect(replies[3]).toEqual({ type: 'tovara/audio', op: 'ended', id: 'b', end: 'stopped' })
+  })
+})
