@@ -1,7 +1,11 @@
 /// <reference lib="webworker" />
 // The service worker: the app shell precached for offline starts, hadith books cached as they
 // are first read, and the background half of the prayer notifications.
+import { installBackgroundHandlers } from './background/sw_background'
+
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] }
+
+installBackgroundHandlers(self)
 
 // The build lists the manifest's icons twice; a cache refuses duplicate requests.
 const manifest = [...new Map(self.__WB_MANIFEST.map((e) => [e.url, e])).values()]
