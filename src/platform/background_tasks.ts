@@ -1,3 +1,4 @@
+import { IdbStore } from './idb'
 import { debugPrint, errorText } from '../framework/log'
 import type { TimerHandle } from '../framework/timers'
 import { clock as systemClock, type Clock } from './clock'
@@ -51,48 +52,15 @@ export class MemoryTaskStore implements TaskStore {
   }
 }
 
-const DB_NAME = 'tovara-tasks'
-const STORE = 'tasks'
-
-function openTaskDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1)
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE, { keyPath: 'uniqueName' })
-    }
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
-  })
-}
-
 export class IndexedDbTaskStore implements TaskStore {
-  private db: Promise<IDBDatabase> | null = null
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) this.db = openTaskDb().catch((e) => ((this.db = null), Promise.reject(e)))
-    return this.db
-  }
+  private readonly db = new IdbStore('tovara-tasks', 'tasks', 'uniqueName')
 
   async load(): Promise<TaskRow[]> {
-    const db = await this.open()
-    return new Promise((resolve, reject) => {
-      const req = db.transaction(STORE, 'readonly').objectStore(STORE).getAll()
-      req.onsuccess = () => resolve((req.result as unknown[]).filter(isTaskRow))
-      req.onerror = () => reject(req.error)
-    })
+    return (await this.db.values()).filter(isTaskRow)
   }
 
-  async save(all: readonly TaskRow[]): Promise<void> {
-    const db = await this.open()
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(STORE, 'readwrite')
-      const store = tx.objectStore(STORE)
-      store.clear()
-      for (const r of all) store.put(r)
-      tx.oncomplete = () => resolve()
-      tx.onerror = () => reject(tx.error)
-      tx.onabort = () => reject(tx.error)
-    })
+  save(all: readonly TaskRow[]): Promise<void> {
+    return this.db.replaceAll(all)
   }
 }
 

@@ -1,3 +1,4 @@
+import { IdbStore } from './idb'
 import { Port } from './port'
 
 /** A stored value keeps its type, so an int written stays an int when read back. */
@@ -172,57 +173,18 @@ function toStored(v: string | number | boolean | StoredPref): StoredPref {
   return Number.isInteger(v) ? { t: 'i', v } : { t: 'd', v }
 }
 
-const DB_NAME = 'tovara'
-const STORE = 'prefs'
-
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1)
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE)
-    }
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
-  })
-}
-
 /** IndexedDB backend: pages and the service worker both read it (workers have no localStorage). */
 export class IndexedDbPrefsBackend implements PrefsBackend {
-  private db: Promise<IDBDatabase> | null = null
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) this.db = openDb().catch((e) => ((this.db = null), Promise.reject(e)))
-    return this.db
-  }
+  private readonly db = new IdbStore('tovara', 'prefs')
 
   async loadAll(): Promise<Map<string, StoredPref>> {
-    const db = await this.open()
-    return new Promise((resolve, reject) => {
-      const out = new Map<string, StoredPref>()
-      const tx = db.transaction(STORE, 'readonly')
-      const req = tx.objectStore(STORE).openCursor()
-      req.onsuccess = () => {
-        const c = req.result
-        if (!c) return
-        if (isStored(c.value)) out.set(String(c.key), c.value)
-        c.continue()
-      }
-      tx.oncomplete = () => resolve(out)
-      tx.onerror = () => reject(tx.error)
-    })
+    const out = new Map<string, StoredPref>()
+    for (const [k, v] of await this.db.entries()) if (isStored(v)) out.set(String(k), v)
+    return out
   }
 
-  async write(key: string, value: StoredPref | null): Promise<void> {
-    const db = await this.open()
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(STORE, 'readwrite')
-      const store = tx.objectStore(STORE)
-      if (value === null) store.delete(key)
-      else store.put(value, key)
-      tx.oncomplete = () => resolve()
-      tx.onerror = () => reject(tx.error)
-      tx.onabort = () => reject(tx.error)
-    })
+  write(key: string, value: StoredPref | null): Promise<void> {
+    return this.db.write((store) => (value === null ? store.delete(key) : store.put(value, key)))
   }
 }
 

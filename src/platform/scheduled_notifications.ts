@@ -1,3 +1,4 @@
+import { IdbStore } from './idb'
 import { debugPrint, errorText } from '../framework/log'
 import type { TimerHandle } from '../framework/timers'
 import { clock as systemClock, type Clock } from './clock'
@@ -54,48 +55,15 @@ export class MemoryAlarmStore implements AlarmStore {
   }
 }
 
-const DB_NAME = 'tovara-alarms'
-const STORE = 'alarms'
-
-function openAlarmDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1)
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE, { keyPath: 'id' })
-    }
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
-  })
-}
-
 export class IndexedDbAlarmStore implements AlarmStore {
-  private db: Promise<IDBDatabase> | null = null
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) this.db = openAlarmDb().catch((e) => ((this.db = null), Promise.reject(e)))
-    return this.db
-  }
+  private readonly db = new IdbStore('tovara-alarms', 'alarms', 'id')
 
   async load(): Promise<ScheduledAlarm[]> {
-    const db = await this.open()
-    return new Promise((resolve, reject) => {
-      const req = db.transaction(STORE, 'readonly').objectStore(STORE).getAll()
-      req.onsuccess = () => resolve((req.result as unknown[]).filter(isAlarm))
-      req.onerror = () => reject(req.error)
-    })
+    return (await this.db.values()).filter(isAlarm)
   }
 
-  async save(all: readonly ScheduledAlarm[]): Promise<void> {
-    const db = await this.open()
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(STORE, 'readwrite')
-      const store = tx.objectStore(STORE)
-      store.clear()
-      for (const a of all) store.put(a)
-      tx.oncomplete = () => resolve()
-      tx.onerror = () => reject(tx.error)
-      tx.onabort = () => reject(tx.error)
-    })
+  save(all: readonly ScheduledAlarm[]): Promise<void> {
+    return this.db.replaceAll(all)
   }
 }
 
