@@ -17,10 +17,12 @@ export function ConfettiView(props: { controller: ConfettiController | null; cla
     if (!controller || !el) return
     let frame = 0
     let running = -1
+    let drawn: CanvasRenderingContext2D | null = null
     const halt = () => {
       if (frame) cancelAnimationFrame(frame)
       frame = 0
-      el.getContext('2d')?.clearRect(0, 0, el.width, el.height)
+      drawn?.clearRect(0, 0, el.width, el.height)
+      drawn = null
     }
     const onChange = () => {
       if (!controller.isPlaying) {
@@ -41,6 +43,7 @@ export function ConfettiView(props: { controller: ConfettiController | null; cla
         return
       }
       running = play
+      drawn = ctx
       const dpr = globalThis.devicePixelRatio || 1
       const w = el.clientWidth
       const h = el.clientHeight

@@ -83,10 +83,6 @@ export class DhikrGameController extends Controller {
     this.random = options.random ?? Math.random
   }
 
-  get selectedDhikr(): DhikrRecord {
-    return this.dhikrList[this.selectedDhikrIndex.value]
-  }
-
   override async onInit(): Promise<void> {
     this.confettiController = new ConfettiController()
     const loaded = await this.loadStats()

@@ -1,0 +1,123 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { expectAccessible, launch, phone, screenshot, seedPreferences } from './browser'
+
+const baseUrl = inject('baseUrl')
+const PAGE = baseUrl + '/e2e/pages/dhikr.html'
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const ring = (page: Page) => page.getByRole('button', { name: /Touchez pour compter/ })
+const statistic = (page: Page, label: string) =>
+  page.locator('.dhikr-stat', { hasText: label }).locator('.dhikr-stat-value').textContent()
+
+async function tapRing(page: Page, times: number) {
+  for (let i = 0; i < times; i++) await ring(page).tap()
+}
+
+/** Elements of the game that stick out of the screen's width (the card row scrolls on purpose). */
+const overflowing = (page: Page) =>
+  page.evaluate(() => {
+    const width = document.documentElement.clientWidth
+    return [...document.querySelectorAll('.dhikr-game *, .dhikr-dialog *')]
+      .filter((el) => !el.closest('.dhikr-selector') && !el.closest('.visually-hidden'))
+      .filter((el) => {
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && (r.left < -0.5 || r.right > width + 0.5)
+      })
+      .map((el) => el.className || el.tagName)
+  })
+
+describe('dhikr game', () => {
+  it('keeps every tap across a reload, completes a cycle and starts it again', async () => {
+    const context = await browser.newContext({ ...phone })
+    const page = await context.newPage()
+    await page.goto(PAGE)
+    await expect.poll(() => statistic(page, 'Streak')).toBe('1 j')
+    expect(await ring(page).textContent()).toContain('0/33')
+
+    await tapRing(page, 5)
+    await expect.poll(() => ring(page).textContent()).toContain('5/33')
+    expect(await statistic(page, 'Total')).toBe('5')
+    await page.getByRole('button', { name: /Alhamdulillah/ }).tap()
+    await tapRing(page, 2)
+
+    // The app closed mid-cycle: nothing of it is lost.
+    await page.reload()
+    await expect.poll(() => statistic(page, 'Total')).toBe('7')
+    expect(await ring(page).textContent()).toContain('0/33')
+    expect(await overflowing(page)).toEqual([])
+    await expectAccessible(page)
+    await screenshot(page, 'dhikr-fr')
+
+    await page.getByRole('button', { name: 'Nombre de répétitions' }).tap()
+    const box = page.getByRole('textbox', { name: 'Ou entrez un nombre personnalisé' })
+    await box.pressSequentially('a0-3 ')
+    expect(await box.inputValue()).toBe('03')
+    expect(await overflowing(page)).toEqual([])
+    await expectAccessible(page)
+    await screenshot(page, 'dhikr-target-fr')
+    await page.getByRole('button', { name: 'Valider' }).tap()
+    await expect.poll(() => ring(page).textContent()).toContain('0/3')
+
+    await tapRing(page, 3)
+    const reward = page.getByRole('dialog', { name: 'Félicitations!' })
+    await expect.poll(() => reward.isVisible()).toBe(true)
+    expect(await reward.textContent()).toContain('3 Subhan-Allah')
+    expect(await reward.textContent()).toContain('+0 points')
+    // Under the reward layer the counter cannot be reached: a tap on it lands on the layer.
+    const at = (await page.locator('.dhikr-ring').boundingBox())!
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
+    expect(await statistic(page, 'Total')).toBe('10')
+    expect(await reward.isVisible()).toBe(true)
+    await expectAccessible(page)
+    await screenshot(page, 'dhikr-reward-fr')
+
+    await page.getByRole('button', { name: 'Recommencer' }).tap()
+    await expect.poll(() => reward.count()).toBe(0)
+    await expect.poll(() => ring(page).textContent()).toContain('0/3')
+
+    await page.getByRole('button', { name: 'À propos du Dhikr' }).tap()
+    await expect.poll(() => page.getByRole('dialog', { name: 'À propos du Dhikr' }).isVisible()).toBe(true)
+    await expectAccessible(page)
+    await screenshot(page, 'dhikr-info-fr')
+    await page.getByRole('button', { name: 'Fermer' }).tap()
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
+
+    await page.reload()
+    await expect.poll(() => statistic(page, 'Total')).toBe('10')
+    await context.close()
+  })
+
+  it('lays out right to left in Arabic, without overflow on a narrow phone', async () => {
+    const context = await browser.newContext({ ...phone, viewport: { width: 360, height: 740 } })
+    const page = await context.newPage()
+    await seedPreferences(page, baseUrl, {
+      language_code: 'ar',
+      country_code: 'SA',
+      total_dhikr_count: 1234,
+      streak_days: 6,
+      dhikr_level: 3,
+      // Today on the phone's calendar: the streak stands as stored.
+      last_dhikr_date: new Intl.DateTimeFormat('en-CA', { timeZone: phone.timezoneId }).format(new Date()),
+    })
+    await page.goto(PAGE)
+    await expect.poll(() => statistic(page, 'Total')).toBe('1234')
+    expect(await statistic(page, 'Streak')).toBe('6 j')
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    // The title stands at the start of the bar: on the right.
+    const title = await page.getByRole('heading', { name: 'Dhikr Counter' }).boundingBox()
+    const info = await page.getByRole('button', { name: 'À propos du Dhikr' }).boundingBox()
+    expect(title!.x).toBeGreaterThan(info!.x)
+    expect(await overflowing(page)).toEqual([])
+    await expectAccessible(page)
+    await screenshot(page, 'dhikr-rtl')
+    await context.close()
+  })
+})

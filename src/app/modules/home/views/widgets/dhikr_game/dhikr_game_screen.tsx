@@ -1,0 +1,235 @@
+import type { ReactNode } from 'react'
+import { ensure } from '../../../../../../framework'
+import type { Rx } from '../../../../../../framework'
+import { useRx } from '../../../../../../framework/react'
+import { vibration } from '../../../../../../platform/vibration'
+import { ConfettiView } from '../../../../../../ui/confetti_view'
+import {
+  CalculatorIcon,
+  FlameIcon,
+  GearIcon,
+  InfinityIcon,
+  InfoOutlinedIcon,
+  RefreshIcon,
+  StarIcon,
+  TrophyIcon,
+} from '../../../../../../ui/icons'
+import { recordColors } from './dhikr_colors'
+import { RewardPopup, showInfoDialog, showTargetDialog } from './dhikr_game_dialogs'
+import { DhikrGameController } from './dhikr_game_controller'
+import { ANY_DHIKR } from './dhikr_list'
+import { challengeTask, firstWord } from './dhikr_rules'
+import './dhikr_game_screen.css'
+
+/** The dhikr counter game: tab 1 of the home frame. */
+export function DhikrGameScreen() {
+  // Every build registers one; the registry keeps the instance already there.
+  const c = ensure(DhikrGameController, () => new DhikrGameController())
+  return (
+    <section className="dhikr-game" lang="fr" aria-labelledby="dhikr-game-title">
+      <header className="dhikr-appbar">
+        <h1 id="dhikr-game-title" className="dhikr-title" lang="en" dir="ltr">
+          Dhikr Counter
+        </h1>
+        <button type="button" className="dhikr-icon-button" aria-label="À propos du Dhikr" onClick={showInfoDialog}>
+          <InfoOutlinedIcon />
+        </button>
+      </header>
+      <div className="dhikr-body">
+        <GameColumn c={c} />
+        <ConfettiView controller={c.confettiController} className="dhikr-confetti" />
+        <RewardLayer c={c} />
+      </div>
+    </section>
+  )
+}
+
+function RewardLayer(props: { c: DhikrGameController }) {
+  return useRx(props.c.isCompleted) ? <RewardPopup controller={props.c} /> : null
+}
+
+/** One observable value as text. */
+function RxText<T>(props: { rx: Rx<T>; format?: (v: T) => string }) {
+  const v = useRx(props.rx)
+  return <>{props.format ? props.format(v) : String(v)}</>
+}
+
+function GameColumn(props: { c: DhikrGameController }) {
+  // Under the reward layer nothing of the game can be reached, by tap or by keyboard.
+  const completed = useRx(props.c.isCompleted)
+  return (
+    <div className="dhikr-column" inert={completed}>
+      <StatisticsBar c={props.c} />
+      <div className="dhikr-counter-scroll">
+        <DhikrCounter c={props.c} />
+      </div>
+      <DhikrSelector c={props.c} />
+    </div>
+  )
+}
+
+function StatisticsBar(props: { c: DhikrGameController }) {
+  const { c } = props
+  return (
+    <div className="dhikr-stats">
+      <Statistic icon={<TrophyIcon size={18} />} label="Niveau">
+        <RxText rx={c.dhikrLevel} />
+      </Statistic>
+      <Statistic icon={<CalculatorIcon size={18} />} label="Total">
+        <RxText rx={c.totalDhikrCount} />
+      </Statistic>
+      <Statistic icon={<FlameIcon size={18} />} label="Streak" labelLang="en">
+        <RxText rx={c.streakDays} format={(n) => `${n} j`} />
+      </Statistic>
+    </div>
+  )
+}
+
+function Statistic(props: { icon: ReactNode; label: string; labelLang?: string; children: ReactNode }) {
+  return (
+    <div className="dhikr-stat">
+      <span className="dhikr-stat-label">
+        {props.icon}
+        <span lang={props.labelLang}>{props.label}</span>
+      </span>
+      <strong className="dhikr-stat-value" dir="ltr">
+        {props.children}
+      </strong>
+    </div>
+  )
+}
+
+const RING_R = 88
+const RING_C = 2 * Math.PI * RING_R
+
+function DhikrCounter(props: { c: DhikrGameController }) {
+  const { c } = props
+  const record = c.dhikrList[useRx(c.selectedDhikrIndex)]
+  const count = useRx(c.currentCount)
+  const target = useRx(c.targetCount)
+  const progress = Math.min(1, Math.max(0, useRx(c.progress)))
+  const challenge = useRx(c.dailyChallengeActive)
+  const tap = () => {
+    void c.incrementCounter()
+    vibration().lightImpact()
+  }
+  return (
+    <div className="dhikr-counter" style={recordColors(record)}>
+      {challenge && <DailyChallenge c={c} />}
+      <p className="dhikr-arabic" lang="ar" dir="rtl">
+        {record.arabic}
+      </p>
+      <p className="dhikr-phonetic" dir="ltr">
+        {record.phonetic}
+      </p>
+      <p className="dhikr-french" dir="ltr">
+        {record.french}
+      </p>
+      <div className="dhikr-counter-row">
+        <button
+          type="button"
+          className="dhikr-round-button"
+          aria-label="Remettre le compteur à zéro"
+          onClick={() => c.resetCounter()}
+        >
+          <RefreshIcon />
+        </button>
+        <button type="button" className="dhikr-ring" onClick={tap}>
+          <svg className="dhikr-ring-svg" viewBox="0 0 200 200" aria-hidden="true">
+            <circle className="dhikr-ring-track" cx="100" cy="100" r={RING_R} />
+            <circle
+              className="dhikr-ring-arc"
+              cx="100"
+              cy="100"
+              r={RING_R}
+              strokeDasharray={RING_C}
+              strokeDashoffset={RING_C * (1 - progress)}
+              opacity={progress > 0 ? 1 : 0}
+            />
+          </svg>
+          <span className="dhikr-disc">
+            <span className="dhikr-count" dir="ltr">
+              {count}/{target}
+            </span>
+            <span className="dhikr-tap-hint">Touchez pour compter</span>
+          </span>
+        </button>
+        <button
+          type="button"
+          className="dhikr-round-button"
+          aria-label="Nombre de répétitions"
+          onClick={() => showTargetDialog(c)}
+        >
+          <GearIcon />
+        </button>
+      </div>
+    </div>
+  )
+}
+
+function DailyChallenge(props: { c: DhikrGameController }) {
+  const { c } = props
+  const id = useRx(c.dailyChallengeDhikrId)
+  const target = useRx(c.dailyChallengeTarget)
+  const done = useRx(c.dailyChallengeProgress)
+  return (
+    <div className="dhikr-challenge">
+      <div className="dhikr-challenge-head">
+        {id === ANY_DHIKR ? (
+          <InfinityIcon size={20} className="dhikr-challenge-icon" />
+        ) : (
+          <StarIcon size={20} className="dhikr-challenge-icon" />
+        )}
+        <span className="dhikr-challenge-title">Défi quotidien</span>
+        <span className="dhikr-challenge-count" dir="ltr">
+          {done}/{target}
+        </span>
+      </div>
+      <div
+        className="dhikr-challenge-bar"
+        role="progressbar"
+        aria-label="Défi quotidien"
+        aria-valuemin={0}
+        aria-valuemax={target}
+        aria-valuenow={Math.min(done, target)}
+      >
+        <span style={{ inlineSize: `${target > 0 ? Math.min(100, (100 * done) / target) : 0}%` }} />
+      </div>
+      <p className="dhikr-challenge-task" dir="ltr">
+        {challengeTask(id, target, c.dhikrList)}
+      </p>
+    </div>
+  )
+}
+
+function DhikrSelector(props: { c: DhikrGameController }) {
+  const { c } = props
+  const selectedIndex = useRx(c.selectedDhikrIndex)
+  return (
+    <div className="dhikr-selector" role="group" aria-label="Choix du dhikr">
+      {c.dhikrList.map((record, i) => {
+        const selected = selectedIndex === i
+        return (
+          <button
+            key={record.id}
+            type="button"
+            className={`dhikr-card${selected ? ' selected' : ''}`}
+            style={recordColors(record)}
+            aria-pressed={selected}
+            onClick={() => c.selectDhikr(i)}
+          >
+            <span className="dhikr-card-arabic" lang="ar" dir="rtl">
+              {record.arabic}
+            </span>
+            <span className="dhikr-card-word" dir="ltr">
+              {firstWord(record.phonetic)}
+            </span>
+            <span className="dhikr-card-count" dir="ltr">
+              x{record.defaultCount}
+            </span>
+          </button>
+        )
+      })}
+    </div>
+  )
+}
