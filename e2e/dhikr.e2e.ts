@@ -38,6 +38,12 @@ describe('dhikr game', () => {
   it('keeps every tap across a reload, completes a cycle and starts it again', async () => {
     const context = await browser.newContext({ ...phone })
     const page = await context.newPage()
+    await page.addInitScript(() => {
+      const seen: unknown[] = ((window as unknown as { __vibrations: unknown[] }).__vibrations = [])
+      const real = navigator.vibrate.bind(navigator) as (pattern: number | number[]) => boolean
+      const wrapped = (pattern: number | number[]) => (seen.push(pattern), real(pattern))
+      navigator.vibrate = wrapped as typeof navigator.vibrate
+    })
     await page.goto(PAGE)
     await expect.poll(() => statistic(page, 'Streak')).toBe('1 j')
     expect(await ring(page).textContent()).toContain('0/33')
@@ -45,6 +51,10 @@ describe('dhikr game', () => {
     await tapRing(page, 5)
     await expect.poll(() => ring(page).textContent()).toContain('5/33')
     expect(await statistic(page, 'Total')).toBe('5')
+    // One vibration per tap: the tap's light haptic does not cut the counter's 20 ms.
+    expect(await page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations)).toEqual([
+      20, 20, 20, 20, 20,
+    ])
     await page.getByRole('button', { name: /Alhamdulillah/ }).tap()
     await tapRing(page, 2)
 
