@@ -21,9 +21,14 @@ async function tapRing(page: Page, times: number) {
   for (let i = 0; i < times; i++) await ring(page).tap()
 }
 
+/** Waits for running CSS animations (a snackbar sliding in, a layer fading in) to end. */
+const animationsDone = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined))
+
 /** Elements of the game that stick out of the screen's width (the card row scrolls on purpose). */
-const overflowing = (page: Page) =>
-  page.evaluate(() => {
+const overflowing = async (page: Page) => {
+  await animationsDone(page)
+  return page.evaluate(() => {
     const width = document.documentElement.clientWidth
     return [...document.querySelectorAll('.dhikr-game *, .dhikr-dialog *')]
       .filter((el) => !el.closest('.dhikr-selector') && !el.closest('.visually-hidden'))
@@ -33,6 +38,14 @@ const overflowing = (page: Page) =>
       })
       .map((el) => el.className || el.tagName)
   })
+}
+
+/** Once the screen stands still: nothing overflows, axe finds nothing serious, and a screenshot. */
+async function looksRight(page: Page, name: string) {
+  expect(await overflowing(page)).toEqual([])
+  await expectAccessible(page)
+  await screenshot(page, name)
+}
 
 describe('dhikr game', () => {
   it('keeps every tap across a reload, completes a cycle and starts it again', async () => {
@@ -62,17 +75,13 @@ describe('dhikr game', () => {
     await page.reload()
     await expect.poll(() => statistic(page, 'Total')).toBe('7')
     expect(await ring(page).textContent()).toContain('0/33')
-    expect(await overflowing(page)).toEqual([])
-    await expectAccessible(page)
-    await screenshot(page, 'dhikr-fr')
+    await looksRight(page, 'dhikr-fr')
 
     await page.getByRole('button', { name: 'Nombre de répétitions' }).tap()
     const box = page.getByRole('textbox', { name: 'Ou entrez un nombre personnalisé' })
     await box.pressSequentially('a0-3 ')
     expect(await box.inputValue()).toBe('03')
-    expect(await overflowing(page)).toEqual([])
-    await expectAccessible(page)
-    await screenshot(page, 'dhikr-target-fr')
+    await looksRight(page, 'dhikr-target-fr')
     await page.getByRole('button', { name: 'Valider' }).tap()
     await expect.poll(() => ring(page).textContent()).toContain('0/3')
 
@@ -86,8 +95,7 @@ describe('dhikr game', () => {
     await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
     expect(await statistic(page, 'Total')).toBe('10')
     expect(await reward.isVisible()).toBe(true)
-    await expectAccessible(page)
-    await screenshot(page, 'dhikr-reward-fr')
+    await looksRight(page, 'dhikr-reward-fr')
 
     await page.getByRole('button', { name: 'Recommencer' }).tap()
     await expect.poll(() => reward.count()).toBe(0)
@@ -95,8 +103,7 @@ describe('dhikr game', () => {
 
     await page.getByRole('button', { name: 'À propos du Dhikr' }).tap()
     await expect.poll(() => page.getByRole('dialog', { name: 'À propos du Dhikr' }).isVisible()).toBe(true)
-    await expectAccessible(page)
-    await screenshot(page, 'dhikr-info-fr')
+    await looksRight(page, 'dhikr-info-fr')
     await page.getByRole('button', { name: 'Fermer' }).tap()
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
 
@@ -125,9 +132,17 @@ describe('dhikr game', () => {
     const title = await page.getByRole('heading', { name: 'Dhikr Counter' }).boundingBox()
     const info = await page.getByRole('button', { name: 'À propos du Dhikr' }).boundingBox()
     expect(title!.x).toBeGreaterThan(info!.x)
-    expect(await overflowing(page)).toEqual([])
-    await expectAccessible(page)
-    await screenshot(page, 'dhikr-rtl')
+    await looksRight(page, 'dhikr-rtl')
+
+    // The last phrase, with the longest reward and the darkest colour, completed in one tap.
+    await page.getByRole('button', { name: /Astaghfirullah/ }).tap()
+    await page.getByRole('button', { name: 'Nombre de répétitions' }).tap()
+    await page.getByRole('textbox').fill('1')
+    await page.getByRole('button', { name: 'Valider' }).tap()
+    await expect.poll(() => ring(page).textContent()).toContain('0/1')
+    await ring(page).tap()
+    await expect.poll(() => page.getByRole('dialog', { name: 'Félicitations!' }).isVisible()).toBe(true)
+    await looksRight(page, 'dhikr-reward-rtl')
     await context.close()
   })
 })

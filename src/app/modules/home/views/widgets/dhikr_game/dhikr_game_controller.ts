@@ -72,8 +72,8 @@ export class DhikrGameController extends Controller {
   readonly dhikrList: readonly DhikrRecord[] = DHIKR_LIST
 
   private readonly random: () => number
+  /** The store, once the statistics were read from it; until then nothing is written. */
   private prefs: Preferences | null = null
-  private loaded = false
   /** Loading has ended, well or not: taps before that would be overwritten by the load. */
   private loadEnded = false
   private saveFailureShown = false
@@ -110,7 +110,6 @@ export class DhikrGameController extends Controller {
       return false
     }
     if (this.isClosed) return false
-    this.prefs = prefs
     this.totalDhikrCount.value = storedInt(prefs.get(DhikrKeys.total), 0)
     this.dailyDhikrCount.value = storedInt(prefs.get(DhikrKeys.daily), 0)
     this.streakDays.value = storedInt(prefs.get(DhikrKeys.streak), 0)
@@ -122,7 +121,7 @@ export class DhikrGameController extends Controller {
     this.dhikrVibrationEnabled.value = storedFlag(prefs.get(DhikrKeys.vibration), true)
     this.currentCount.value = 0
     this.targetCount.value = this.dhikrList[this.selectedDhikrIndex.peek()].defaultCount
-    this.loaded = true
+    this.prefs = prefs
     this.change(Status.success())
     return true
   }
@@ -130,7 +129,7 @@ export class DhikrGameController extends Controller {
   /** Writes the seven keys, in order; false (reported) when a write failed. */
   saveStats(): Promise<boolean> {
     const p = this.prefs
-    if (!this.loaded || !p) return Promise.resolve(false)
+    if (!p) return Promise.resolve(false)
     return this.settle([
       p.setInt(DhikrKeys.total, this.totalDhikrCount.peek()),
       p.setInt(DhikrKeys.daily, this.dailyDhikrCount.peek()),
@@ -145,7 +144,7 @@ export class DhikrGameController extends Controller {
   /** The two counters a plain tap changes: written at once, so no tap is lost. */
   private saveCounts(): Promise<boolean> {
     const p = this.prefs
-    if (!this.loaded || !p) return Promise.resolve(false)
+    if (!p) return Promise.resolve(false)
     return this.settle([
       p.setInt(DhikrKeys.total, this.totalDhikrCount.peek()),
       p.setInt(DhikrKeys.daily, this.dailyDhikrCount.peek()),

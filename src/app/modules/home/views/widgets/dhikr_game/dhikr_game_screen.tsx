@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react'
-import { ensure } from '../../../../../../framework'
-import type { Rx } from '../../../../../../framework'
+import { useId, type ReactNode } from 'react'
+import { ensure, type Rx } from '../../../../../../framework'
 import { useRx } from '../../../../../../framework/react'
 import { vibration } from '../../../../../../platform/vibration'
 import { ConfettiView } from '../../../../../../ui/confetti_view'
@@ -25,10 +24,11 @@ import './dhikr_game_screen.css'
 export function DhikrGameScreen() {
   // Every build registers one; the registry keeps the instance already there.
   const c = ensure(DhikrGameController, () => new DhikrGameController())
+  const titleId = useId()
   return (
-    <section className="dhikr-game" lang="fr" aria-labelledby="dhikr-game-title">
+    <section className="dhikr-game" lang="fr" aria-labelledby={titleId}>
       <header className="dhikr-appbar">
-        <h1 id="dhikr-game-title" className="dhikr-title" lang="en" dir="ltr">
+        <h1 id={titleId} className="dhikr-title" lang="en" dir="ltr">
           Dhikr Counter
         </h1>
         <button type="button" className="dhikr-icon-button" aria-label="À propos du Dhikr" onClick={showInfoDialog}>
