@@ -39,7 +39,12 @@ export type Config = typeof config
 /** The https store page of the app (opened, rated, shared), or '' when no store is configured. */
 export function storePageUrl(appId: string = config.storeAppId): string {
   if (!config.storeDetailsUrl) return ''
-  const u = new URL(config.storeDetailsUrl)
-  u.searchParams.set('id', appId)
-  return u.toString()
+  try {
+    // A path setting (the test build's local store) is taken on the page's own origin.
+    const u = new URL(config.storeDetailsUrl, globalThis.location?.href)
+    u.searchParams.set('id', appId)
+    return u.toString()
+  } catch {
+    return ''
+  }
 }

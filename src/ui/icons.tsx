@@ -142,3 +142,243 @@ export function AddCircleIcon(props: IconProps) {
     </Icon>
   )
 }
+
+// Home frame, dashboard, settings and update dialog.
+
+/** The house of the home tab: filled when its tab is selected, outlined otherwise. */
+export function HomeIcon(props: IconProps & { filled?: boolean }) {
+  return (
+    <Icon {...props} filled={props.filled}>
+      <path d="M3.5 11 12 3.8l8.5 7.2V20a1 1 0 0 1-1 1H15v-6H9v6H4.5a1 1 0 0 1-1-1z" />
+    </Icon>
+  )
+}
+
+/** An open book. */
+export function MenuBookIcon(props: IconProps & { filled?: boolean }) {
+  return (
+    <Icon {...props} filled={props.filled}>
+      {props.filled ? (
+        <path d="M2 5.5C4.6 4.2 8 4.2 11 6v14c-3-1.7-6.4-1.7-9-.5zM13 6c3-1.8 6.4-1.8 9-.5v14c-2.6-1.2-6-1.2-9 .5z" />
+      ) : (
+        <path d="M2.5 5.5c2.8-1.4 6-1.2 9.5.8v13.5c-3.5-2-6.7-2.2-9.5-.8zM12 6.3c3.5-2 6.7-2.2 9.5-.8v13.8c-2.8-1.4-6-1.2-9.5.8" />
+      )}
+    </Icon>
+  )
+}
+
+/** A compass rose. */
+export function ExploreIcon(props: IconProps & { filled?: boolean }) {
+  return props.filled ? (
+    <Icon {...props} filled>
+      <path
+        d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm4.2 5.8-6 2.4-2.4 6 6-2.4zM12 10.8a1.2 1.2 0 1 1 0 2.4 1.2 1.2 0 0 1 0-2.4z"
+        fillRule="evenodd"
+      />
+    </Icon>
+  ) : (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="m16.2 7.8-2.4 6-6 2.4 2.4-6z" />
+    </Icon>
+  )
+}
+
+/** The gear of the settings tab, solid when selected. */
+export function SettingsIcon(props: IconProps & { filled?: boolean }) {
+  if (!props.filled) return <GearIcon size={props.size} className={props.className} />
+  return (
+    <Icon {...props} filled>
+      <path d={`M${GEAR.replaceAll(' ', 'L')}zM15 12a3 3 0 1 0-6 0 3 3 0 0 0 6 0z`} fillRule="evenodd" />
+    </Icon>
+  )
+}
+
+/** A clock face. */
+export function ClockIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M12 6.5V12l3.6 2.2" />
+    </Icon>
+  )
+}
+
+/** A mosque: a dome with its crescent between two minarets. */
+export function MosqueIcon(props: IconProps) {
+  return (
+    <Icon {...props} filled>
+      <path d="M12 2.2c.5.5.7 1 .6 1.6-.9-.2-1.7.4-1.7 1.3 0 .7.5 1.2 1.1 1.3-.6.4-1.5.3-2-.3A1.9 1.9 0 0 1 12 2.2z" />
+      <path d="M12 7.5c-3 1.2-5 3.4-5 6.3V21h3.5v-3.2a1.5 1.5 0 0 1 3 0V21H17v-7.2c0-2.9-2-5.1-5-6.3z" />
+      <path d="M2.5 21V11.5l1.25-2.5L5 11.5V21zM19 21V11.5L20.25 9l1.25 2.5V21z" />
+    </Icon>
+  )
+}
+
+/** A crescent holding a star. */
+export function MoonStarIcon(props: IconProps) {
+  return (
+    <Icon {...props} filled>
+      <path d="M14.5 3.2a8.8 8.8 0 1 0 6.3 13.4A7.5 7.5 0 0 1 14.5 3.2z" />
+      <polygon points="17.8,4.6 18.5,6.6 20.6,6.7 18.9,8 19.5,10 17.8,8.8 16.1,10 16.7,8 15,6.7 17.1,6.6" />
+    </Icon>
+  )
+}
+
+/** A bell ringing. */
+export function NotificationsActiveIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
+      <path d="M10 20.5a2 2 0 0 0 4 0" />
+      <path d="M3.5 9.5a8.5 8.5 0 0 1 2.8-5.3M20.5 9.5a8.5 8.5 0 0 0-2.8-5.3" />
+    </Icon>
+  )
+}
+
+/** A bell struck through. */
+export function NotificationsOffIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M8.3 5.6A6 6 0 0 1 18 11v4M6 11v5.5L4.5 18H17" />
+      <path d="M10 20.5a2 2 0 0 0 4 0" />
+      <path d="M3.5 3.5l17 17" />
+    </Icon>
+  )
+}
+
+/** A bell at rest. */
+export function NotificationsIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
+      <path d="M10 20.5a2 2 0 0 0 4 0" />
+    </Icon>
+  )
+}
+
+/** Cross-hairs looking for a position. */
+export function LocationSearchingIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="7" />
+      <path d="M12 1.5V5M12 19v3.5M1.5 12H5M19 12h3.5" />
+    </Icon>
+  )
+}
+
+/** An arrow pointing along the reading direction (it turns round right to left). */
+export function ArrowForwardIcon(props: IconProps) {
+  return (
+    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+      <path d="M4.5 12h14M13 6.5l5.5 5.5-5.5 5.5" />
+    </Icon>
+  )
+}
+
+/** A small chevron pointing along the reading direction. */
+export function ChevronForwardIcon(props: IconProps) {
+  return (
+    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+      <path d="m9.5 6 6 6-6 6" />
+    </Icon>
+  )
+}
+
+export function CalendarIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="3.5" y="5" width="17" height="15.5" rx="2" />
+      <path d="M3.5 10h17M8 3v4M16 3v4" />
+    </Icon>
+  )
+}
+
+/** A crescent moon. */
+export function CrescentIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M15.5 3.5A8.8 8.8 0 1 0 20.5 16a7.2 7.2 0 0 1-5-12.5z" />
+    </Icon>
+  )
+}
+
+/** A phone receiving an update. */
+export function SystemUpdateIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="6" y="2" width="12" height="20" rx="2" />
+      <path d="M12 7v8M8.8 12 12 15.2 15.2 12M10.5 19h3" />
+    </Icon>
+  )
+}
+
+/** A phone shaking. */
+export function VibrationIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="7.5" y="3" width="9" height="18" rx="1.8" />
+      <path d="M4.5 8v8M2 10v4M19.5 8v8M22 10v4" />
+    </Icon>
+  )
+}
+
+/** A globe for the language choice. */
+export function LanguageIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M2.5 12h19M12 2.5c2.6 2.7 3.8 5.9 3.8 9.5s-1.2 6.8-3.8 9.5c-2.6-2.7-3.8-5.9-3.8-9.5s1.2-6.8 3.8-9.5z" />
+    </Icon>
+  )
+}
+
+/** A star with rounded points, filled or as an outline. */
+export function RoundedStarIcon(props: IconProps & { filled?: boolean }) {
+  return (
+    <Icon {...props} filled={props.filled}>
+      <path
+        d="M12 3.2c.4 0 .7.2.9.6l2.1 4.3 4.7.7c.9.1 1.2 1.2.6 1.8l-3.4 3.3.8 4.7c.2.9-.8 1.5-1.5 1.1L12 17.5l-4.2 2.2c-.8.4-1.7-.2-1.5-1.1l.8-4.7-3.4-3.3c-.7-.6-.3-1.7.6-1.8l4.7-.7 2.1-4.3c.2-.4.5-.6.9-.6z"
+        strokeWidth={props.filled ? undefined : 1.6}
+      />
+    </Icon>
+  )
+}
+
+export function ShareIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="18" cy="5.5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="18.5" r="2.5" />
+      <path d="m8.2 10.8 7.6-4.1M8.2 13.2l7.6 4.1" />
+    </Icon>
+  )
+}
+
+export function MailIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="2.5" y="5" width="19" height="14" rx="2" />
+      <path d="m3 6.5 9 6.5 9-6.5" />
+    </Icon>
+  )
+}
+
+/** A page of text. */
+export function DocumentIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M6 2.5h8l4.5 4.5v13.5a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-17a1 1 0 0 1 1-1z" />
+      <path d="M14 2.5V7h4.5M8.5 12.5h7M8.5 16.5h7" />
+    </Icon>
+  )
+}
+
+export function CheckIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="m5 12.5 4.5 4.5L19 7.5" />
+    </Icon>
+  )
+}

@@ -80,6 +80,7 @@ export const arSA: Record<TranslationKey, string> = {
   notification_permission_message:
     'لتلقي تذكيرات مواقيت الصلاة، اسمح لتطبيق توفارا بإرسال الإشعارات من إعدادات جهازك.',
   cancel: 'إلغاء',
+  open_settings_error: 'تعذر فتح الإعدادات. اسمح بإشعارات توفارا من إعدادات الموقع في متصفحك.',
   quran: 'القرآن الكريم',
   prayers: 'الصلوات',
   adhkar: 'الأذكار',
@@ -118,6 +119,9 @@ export const arSA: Record<TranslationKey, string> = {
   rate_now: 'قيّم الآن',
   share_app_message: 'اكتشف تطبيق اتجاه القبلة الدقيق جداً! حمله من هنا:',
   email_error: 'تعذر فتح تطبيق البريد الإلكتروني.',
+  link_error: 'تعذر فتح هذا الرابط.',
+  share_error: 'تعذرت مشاركة التطبيق.',
+  link_copied: 'تم نسخ الرسالة والرابط إلى الحافظة.',
 
   // Settings screen
   profile_title: 'مرحباً بك',

@@ -82,6 +82,7 @@ export const enUS: Record<TranslationKey, string> = {
   notification_permission_message:
     'To receive prayer time reminders, allow notifications for Tovara in your device settings.',
   cancel: 'Cancel',
+  open_settings_error: "The settings could not be opened. Allow notifications for Tovara in your browser's site settings.",
   quran: 'Quran',
   prayers: 'Prayers',
   adhkar: 'Adhkar',
@@ -120,6 +121,9 @@ export const enUS: Record<TranslationKey, string> = {
   rate_now: 'Rate now',
   share_app_message: 'Discover this very accurate Qibla direction application! Download it here:',
   email_error: 'Unable to open your email app.',
+  link_error: 'Unable to open this link.',
+  share_error: 'Unable to share the app.',
+  link_copied: 'The message and the link were copied to the clipboard.',
 
   // Settings screen
   profile_title: 'Welcome',

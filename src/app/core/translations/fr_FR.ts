@@ -82,6 +82,8 @@ export const frFR: Record<TranslationKey, string> = {
   notification_permission_message:
     'Pour recevoir les rappels des heures de prière, autorisez les notifications de Tovara dans les paramètres de votre appareil.',
   cancel: 'Annuler',
+  open_settings_error:
+    "Impossible d'ouvrir les paramètres. Autorisez les notifications de Tovara dans les paramètres du site de votre navigateur.",
   quran: 'Coran',
   prayers: 'Prières',
   adhkar: 'Adhkar',
@@ -122,6 +124,9 @@ export const frFR: Record<TranslationKey, string> = {
   rate_now: 'Noter',
   share_app_message: 'Découvrez cette application de direction Qibla très précise ! Téléchargez-la ici :',
   email_error: "Impossible d'ouvrir votre application de messagerie.",
+  link_error: "Impossible d'ouvrir ce lien.",
+  share_error: "Impossible de partager l'application.",
+  link_copied: 'Le message et le lien ont été copiés dans le presse-papiers.',
 
   // Settings screen
   profile_title: 'Bienvenue',

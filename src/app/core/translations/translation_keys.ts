@@ -77,6 +77,7 @@ export const TRANSLATION_KEYS = [
   'notification_permission_required',
   'notification_permission_message',
   'cancel',
+  'open_settings_error',
   'quran',
   'prayers',
   'adhkar',
@@ -115,6 +116,9 @@ export const TRANSLATION_KEYS = [
   'rate_now',
   'share_app_message',
   'email_error',
+  'link_error',
+  'share_error',
+  'link_copied',
 
   // Settings screen
   'profile_title',
