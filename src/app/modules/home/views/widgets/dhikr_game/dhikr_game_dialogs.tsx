@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react'
 import { closeDialogAction, nav } from '../../../../../../framework'
 import { useRx } from '../../../../../../framework/react'
+import { useDialogLabel } from '../../../../../../ui/dialog_label'
 import { AddCircleIcon } from '../../../../../../ui/icons'
 import { DhikrGameController, showGameSnackbar } from './dhikr_game_controller'
 import { recordColors } from './dhikr_colors'
@@ -12,11 +13,7 @@ const PRESETS = [33, 100, 99, 1000] as const
 function GameDialog(props: { title: string; children: ReactNode; actions: ReactNode }) {
   const titleId = useId()
   const box = useRef<HTMLDivElement>(null)
-  useEffect(() => {
-    // The dialog route's container is the element with the dialog role: name it by our title.
-    const host = box.current?.closest('[role="dialog"]')
-    if (host && !host.hasAttribute('aria-labelledby')) host.setAttribute('aria-labelledby', titleId)
-  }, [titleId])
+  useDialogLabel(box, titleId)
   return (
     <div ref={box} className="dhikr-dialog" lang="fr">
       <h2 id={titleId} className="dhikr-dialog-title" dir="ltr">
