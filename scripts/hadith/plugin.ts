@@ -1,0 +1,89 @@
+// Builds the hadith corpus into the app: the tables as the code of src/hadith_corpus/corpus_data.ts,
+// one JSON file per book under hadith/, named after its content so that no cache serves an old copy.
+import { createHash } from 'node:crypto'
+import path from 'node:path'
+import type { Plugin } from 'vite'
+import { convertCorpus, emitCorpus } from './convert.ts'
+import { readSourceFolder, resolveSource, type ResolvedSource, type SourceOptions } from './source.ts'
+
+export const DATA_MODULE = 'src/hadith_corpus/corpus_data.ts'
+export const BOOK_PREFIX = 'hadith/'
+
+export interface BuiltCorpus {
+  readonly source: ResolvedSource
+  /** The code that stands in for the data module. */
+  readonly moduleCode: string
+  /** Book file texts by path relative to the app's base. */
+  readonly files: ReadonlyMap<string, string>
+  readonly hadiths: number
+}
+
+export const contentHash = (text: string): string => createHash('sha256').update(text).digest('hex').slice(0, 12)
+
+export async function buildCorpus(opts: SourceOptions): Promise<BuiltCorpus> {
+  const source = await resolveSource(opts)
+  const converted = convertCorpus(await readSourceFolder(source.dir))
+  const { tables, files } = emitCorpus(converted, contentHash)
+  const moduleCode = [
+    `import { fetchBookFile } from './fetch_book'`,
+    `export const tables = ${JSON.stringify(tables)}`,
+    `export const corpusIsFixture = ${source.kind === 'fixture'}`,
+    `export const loadBookFile = fetchBookFile`,
+    '',
+  ].join('\n')
+  const hadiths = converted.bookFiles.reduce((n, f) => n + f.hadiths.length, 0)
+  return { source, moduleCode, files, hadiths }
+}
+
+export type HadithCorpusOptions = Omit<SourceOptions, 'root' | 'log'>
+
+export function hadithCorpus(options: HadithCorpusOptions = {}): Plugin {
+  let root = process.cwd()
+  let base = '/'
+  let log: (message: string) => void = (m) => console.warn(m)
+  let built: Promise<BuiltCorpus> | undefined
+  const corpus = () =>
+    (built ??= buildCorpus({ env: process.env, ...options, root, log }).then((c) => {
+      log(`hadith corpus: ${c.source.kind} ${path.relative(root, c.source.dir) || '.'}, ${c.files.size} book files, ${c.hadiths} hadiths`)
+      return c
+    }))
+  const dataModule = () => path.resolve(root, DATA_MODULE)
+
+  return {
+    name: 'tovara-hadith-corpus',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+      log = (m) => config.logger.info(m)
+    },
+    async buildStart() {
+      await corpus()
+    },
+    async load(id) {
+      if (id.split('?')[0] === dataModule()) return (await corpus()).moduleCode
+    },
+    async generateBundle() {
+      for (const [fileName, source] of (await corpus()).files) this.emitFile({ type: 'asset', fileName, source })
+    },
+    configureServer(server) {
+      const prefix = base + BOOK_PREFIX
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0]
+        if (!url.startsWith(prefix)) return next()
+        corpus().then(
+          (c) => {
+            const text = c.files.get(url.slice(base.length))
+            if (text === undefined) {
+              res.statusCode = 404
+              res.end()
+              return
+            }
+            res.setHeader('Content-Type', 'application/json; charset=utf-8')
+            res.end(text)
+          },
+          (e: unknown) => next(e),
+        )
+      })
+    },
+  }
+}
