@@ -5,6 +5,8 @@ export type Listener = () => void
 
 export interface Subscribable {
   subscribe(listener: Listener): () => void
+  /** Goes up on every change, so a reader can tell it missed one. */
+  readonly version: number
 }
 
 type Tracker = Set<Subscribable>
@@ -23,6 +25,11 @@ export function track<T>(fn: () => T): { result: T; deps: Set<Subscribable> } {
 
 export class Notifier implements Subscribable {
   private listeners = new Set<Listener>()
+  private changes = 0
+
+  get version(): number {
+    return this.changes
+  }
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener)
@@ -30,6 +37,7 @@ export class Notifier implements Subscribable {
   }
 
   protected notify(): void {
+    this.changes++
     // Copy first: a listener may unsubscribe itself or others while we iterate.
     for (const l of [...this.listeners]) {
       try {

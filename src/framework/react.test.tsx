@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react'
+import { useLayoutEffect } from 'react'
 import { describe, expect, it } from 'vitest'
 import { Controller } from './controller'
 import { rx } from './observable'
@@ -40,5 +41,25 @@ describe('reactive parts', () => {
       c.update()
     })
     expect(screen.getByText('b')).toBeInTheDocument()
+  })
+})
+
+describe('reactive parts, late changes', () => {
+  it('shows a change made after the render but before the part subscribed', () => {
+    const shown = rx(0)
+    // Layout effects run after the render and before the part's own subscription.
+    function ChangesEarly() {
+      useLayoutEffect(() => {
+        shown.value = 5
+      }, [])
+      return null
+    }
+    render(
+      <>
+        <Obx>{() => <span>value {shown.value}</span>}</Obx>
+        <ChangesEarly />
+      </>,
+    )
+    expect(screen.getByText('value 5')).toBeInTheDocument()
   })
 })

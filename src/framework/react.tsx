@@ -21,7 +21,14 @@ export function useRx<T>(rx: Rx<T>): T {
 /** Re-renders the calling component on every `update()` of the controller. */
 export function useUpdates(controller: Controller | Subscribable): void {
   const [, bump] = useReducer((n: number) => n + 1, 0)
-  useEffect(() => controller.subscribe(bump), [controller])
+  const seen = controller.version
+  useEffect(() => {
+    const off = controller.subscribe(bump)
+    // An update between the render and this subscription would otherwise be missed.
+    if (controller.version !== seen) bump()
+    return off
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller])
 }
 
 /** A builder part: re-renders when its controller calls `update()`. */
@@ -36,9 +43,12 @@ export function Builder<C extends Controller>(props: { controller: C; children: 
 export function Obx(props: { children: () => ReactNode }) {
   const [, bump] = useReducer((n: number) => n + 1, 0)
   const { result, deps } = track(props.children)
-  // Subscribes after each render to exactly what that render read.
+  const seen = [...deps].map((d) => [d, d.version] as const)
+  // Subscribes after each render to exactly what that render read; a change made between the
+  // render and this effect would otherwise never show.
   useEffect(() => {
-    const offs = [...deps].map((d) => d.subscribe(bump))
+    const offs = seen.map(([d]) => d.subscribe(bump))
+    if (seen.some(([d, v]) => d.version !== v)) bump()
     return () => offs.forEach((off) => off())
   })
   return <>{result}</>

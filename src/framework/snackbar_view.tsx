@@ -15,8 +15,16 @@ export function OverlaySnackbarHost(props: { snackbars: OverlaySnackbars }) {
       style={{ background: s.backgroundColor, color: s.textColor }}
       onClick={() => props.snackbars.closeCurrent()}
     >
-      {s.title && <strong className="snack-title">{s.title}</strong>}
-      {s.message && <span className="snack-message">{s.message}</span>}
+      {s.title && (
+        <strong className="snack-title" dir="auto">
+          {s.title}
+        </strong>
+      )}
+      {s.message && (
+        <span className="snack-message" dir="auto">
+          {s.message}
+        </span>
+      )}
     </div>
   )
 }
@@ -27,7 +35,7 @@ export function ScreenSnackbarHost(props: { snackbars: ScreenSnackbars }) {
   if (!s) return null
   return (
     <div key={s.id} className="snack-screen" role="status" aria-live="polite">
-      <span>{s.text}</span>
+      <span dir="auto">{s.text}</span>
       {s.action && (
         <button
           type="button"
