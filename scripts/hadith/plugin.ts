@@ -40,11 +40,12 @@ export type HadithCorpusOptions = Omit<SourceOptions, 'root' | 'log'>
 export function hadithCorpus(options: HadithCorpusOptions = {}): Plugin {
   let root = process.cwd()
   let base = '/'
-  let log: (message: string) => void = (m) => console.warn(m)
+  let info: (message: string) => void = (m) => console.log(m)
+  let warn: (message: string) => void = (m) => console.warn(m)
   let built: Promise<BuiltCorpus> | undefined
   const corpus = () =>
-    (built ??= buildCorpus({ env: process.env, ...options, root, log }).then((c) => {
-      log(`hadith corpus: ${c.source.kind} ${path.relative(root, c.source.dir) || '.'}, ${c.files.size} book files, ${c.hadiths} hadiths`)
+    (built ??= buildCorpus({ env: process.env, ...options, root, log: warn }).then((c) => {
+      info(`hadith corpus: ${c.source.kind} ${path.relative(root, c.source.dir) || '.'}, ${c.files.size} book files, ${c.hadiths} hadiths`)
       return c
     }))
   const dataModule = () => path.resolve(root, DATA_MODULE)
@@ -54,7 +55,8 @@ export function hadithCorpus(options: HadithCorpusOptions = {}): Plugin {
     configResolved(config) {
       root = config.root
       base = config.base
-      log = (m) => config.logger.info(m)
+      info = (m) => config.logger.info(m)
+      warn = (m) => config.logger.warn(m)
     },
     async buildStart() {
       await corpus()
