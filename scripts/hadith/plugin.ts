@@ -1,6 +1,7 @@
 // Builds the hadith corpus into the app: the tables as the code of src/hadith_corpus/corpus_data.ts,
 // one JSON file per book under hadith/, named after its content so that no cache serves an old copy.
 import { createHash } from 'node:crypto'
+import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 import { convertCorpus, emitCorpus } from './convert.ts'
@@ -65,7 +66,13 @@ export function hadithCorpus(options: HadithCorpusOptions = {}): Plugin {
       if (id.split('?')[0] === dataModule()) return (await corpus()).moduleCode
     },
     async generateBundle() {
-      for (const [fileName, source] of (await corpus()).files) this.emitFile({ type: 'asset', fileName, source })
+      const c = await corpus()
+      for (const [fileName, source] of c.files) this.emitFile({ type: 'asset', fileName, source })
+      // The data set's licence notice travels with the copies of its text.
+      const licence = path.join(c.source.dir, 'LICENSE')
+      if (c.source.kind !== 'fixture' && fs.existsSync(licence)) {
+        this.emitFile({ type: 'asset', fileName: BOOK_PREFIX + 'LICENSE.txt', source: fs.readFileSync(licence, 'utf8') })
+      }
     },
     configureServer(server) {
       const prefix = base + BOOK_PREFIX
