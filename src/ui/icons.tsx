@@ -382,3 +382,121 @@ export function CheckIcon(props: IconProps) {
     </Icon>
   )
 }
+
+// Prayer-times screen and qibla compass.
+
+/** An arrow pointing back along the reading direction (it turns round right to left). */
+export function ArrowBackIcon(props: IconProps) {
+  return (
+    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+      <path d="M19.5 12h-14M11 6.5 5.5 12l5.5 5.5" />
+    </Icon>
+  )
+}
+
+/** Cross-hairs on the device's position. */
+export function MyLocationIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="7" />
+      <circle cx="12" cy="12" r="2.6" fill="currentColor" />
+      <path d="M12 1.5V5M12 19v3.5M1.5 12H5M19 12h3.5" />
+    </Icon>
+  )
+}
+
+/** A map pin. */
+export function LocationPinIcon(props: IconProps) {
+  return (
+    <Icon {...props} filled>
+      <path d="M12 2a7 7 0 0 1 7 7c0 5-7 13-7 13S5 14 5 9a7 7 0 0 1 7-7zm0 4.3a2.7 2.7 0 1 0 0 5.4 2.7 2.7 0 0 0 0-5.4z" fillRule="evenodd" />
+    </Icon>
+  )
+}
+
+/** A map pin struck through. */
+export function LocationOffIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M7.3 4.2A7 7 0 0 1 19 9c0 1.7-.8 3.8-1.9 5.8M15 18.6c-1.6 2-3 3.4-3 3.4S5 14 5 9c0-.8.1-1.5.4-2.2" />
+      <path d="M3.5 3.5l17 17" />
+    </Icon>
+  )
+}
+
+/** A stopwatch. */
+export function TimerIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="13.5" r="8" />
+      <path d="M12 13.5V9.5M9.5 2.5h5M18.5 7l1.5-1.5" />
+    </Icon>
+  )
+}
+
+/** The sun half risen over the horizon. */
+export function TwilightIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M7 17a5 5 0 0 1 10 0M2.5 17h19M5 21h14" />
+      <path d="M12 4v3.5M4.6 9.6l2.2 2.2M19.4 9.6l-2.2 2.2" />
+    </Icon>
+  )
+}
+
+/** The sun with its rays, filled or as an outline. */
+export function SunIcon(props: IconProps & { filled?: boolean }) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="4.5" fill={props.filled ? 'currentColor' : 'none'} />
+      <path d="M12 2v2.5M12 19.5V22M2 12h2.5M19.5 12H22M4.9 4.9l1.8 1.8M17.3 17.3l1.8 1.8M4.9 19.1l1.8-1.8M17.3 6.7l1.8-1.8" />
+    </Icon>
+  )
+}
+
+export function CloudIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M7 19h10.5a4 4 0 0 0 .5-8 6 6 0 0 0-11.6-1.2A4.6 4.6 0 0 0 7 19z" />
+    </Icon>
+  )
+}
+
+/** A crescent with two stars, filled or as an outline. */
+export function NightIcon(props: IconProps & { filled?: boolean }) {
+  return (
+    <Icon {...props} filled={props.filled}>
+      <path d="M13.5 4A8 8 0 1 0 20 16.6 6.6 6.6 0 0 1 13.5 4z" />
+      <path d="M18 3.5l.6 1.4 1.4.6-1.4.6L18 7.5l-.6-1.4L16 5.5l1.4-.6zM21 9.5l.4.9.9.4-.9.4-.4.9-.4-.9-.9-.4.9-.4z" strokeWidth={props.filled ? undefined : 1.2} />
+    </Icon>
+  )
+}
+
+/** Two arrows turning round. */
+export function SyncIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4.5 10.5A7.5 7.5 0 0 1 18 7.2M19.5 13.5A7.5 7.5 0 0 1 6 16.8" />
+      <path d="M18.5 3v4.5H14M5.5 21v-4.5H10" />
+    </Icon>
+  )
+}
+
+export function CheckCircleIcon(props: IconProps) {
+  return (
+    <Icon {...props} filled>
+      <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm4.6 6.2-6 6-2.6-2.6-1.4 1.4 4 4 7.4-7.4z" fillRule="evenodd" />
+    </Icon>
+  )
+}
+
+/** A circled exclamation mark. */
+export function ErrorOutlineIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M12 7v6" />
+      <circle cx="12" cy="16.6" r="0.6" fill="currentColor" />
+    </Icon>
+  )
+}

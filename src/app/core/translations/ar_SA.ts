@@ -188,6 +188,8 @@ export const arSA: Record<TranslationKey, string> = {
   shawwal_month: 'شوال',
   dhul_qadah: 'ذو القعدة',
   dhul_hijjah_month: 'ذو الحجة',
+  refresh_prayer_times: 'تحديث مواقيت الصلاة حسب موقعي',
+  reminder: 'تنبيه',
 
   // Prayer dial
   next_prayer_label: 'الصلاة القادمة',
@@ -213,6 +215,7 @@ export const arSA: Record<TranslationKey, string> = {
   calibration_instruction: 'حرك هاتفك على شكل الرقم 8 لمعايرة البوصلة.',
   location_required: 'الموقع مطلوب',
   qibla_location_explanation: 'نحتاج إلى موقعك لحساب اتجاه القبلة من مكانك.',
+  refresh_qibla: 'تحديث اتجاه القبلة',
 
   // Adhkar category grid; each card's title is its Arabic name here, the same as its subtitle
   adhkar_title: 'الأذكار',

@@ -190,6 +190,8 @@ export const enUS: Record<TranslationKey, string> = {
   shawwal_month: 'Shawwal',
   dhul_qadah: "Dhul-Qi'dah",
   dhul_hijjah_month: 'Dhul-Hijjah',
+  refresh_prayer_times: 'Refresh the prayer times for my location',
+  reminder: 'Reminder',
 
   // Prayer dial
   next_prayer_label: 'Next prayer',
@@ -215,6 +217,7 @@ export const enUS: Record<TranslationKey, string> = {
   calibration_instruction: 'Move your phone in a figure eight to calibrate the compass.',
   location_required: 'Location required',
   qibla_location_explanation: 'Your location is needed to calculate the Qibla direction from where you are.',
+  refresh_qibla: 'Refresh the Qibla direction',
 
   // Adhkar category grid
   adhkar_title: 'Adhkar - الأذكار',

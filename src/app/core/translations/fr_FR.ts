@@ -196,6 +196,8 @@ export const frFR: Record<TranslationKey, string> = {
   shawwal_month: 'Shawwal',
   dhul_qadah: "Dhul-Qi'dah",
   dhul_hijjah_month: 'Dhul-Hijjah',
+  refresh_prayer_times: 'Actualiser les horaires pour ma position',
+  reminder: 'Rappel',
 
   // Prayer dial
   next_prayer_label: 'Prochaine prière',
@@ -222,6 +224,7 @@ export const frFR: Record<TranslationKey, string> = {
   location_required: 'Localisation requise',
   qibla_location_explanation:
     "Votre position est nécessaire pour calculer la direction de la Qibla depuis l'endroit où vous êtes.",
+  refresh_qibla: 'Actualiser la direction de la Qibla',
 
   // Adhkar category grid
   adhkar_title: 'Adhkar - الأذكار',

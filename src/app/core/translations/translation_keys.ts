@@ -186,6 +186,9 @@ export const TRANSLATION_KEYS = [
   'shawwal_month',
   'dhul_qadah',
   'dhul_hijjah_month',
+  // Names of the screen's icon buttons, for screen readers
+  'refresh_prayer_times',
+  'reminder',
 
   // Prayer dial centre
   'next_prayer_label',
@@ -211,6 +214,8 @@ export const TRANSLATION_KEYS = [
   'calibration_instruction',
   'location_required',
   'qibla_location_explanation',
+  // Name of the refresh button, for screen readers
+  'refresh_qibla',
 
   // Adhkar category grid and its information dialog
   'adhkar_title',

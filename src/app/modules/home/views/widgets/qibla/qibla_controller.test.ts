@@ -6,6 +6,7 @@ import { FakeLocationService, locationPort } from '../../../../../../platform/lo
 import { FakePermissions, permissionsPort } from '../../../../../../platform/permissions'
 import { FakeVibration, vibrationPort } from '../../../../../../platform/vibration'
 import { AppTranslations } from '../../../../../core/translations/app_translations'
+import { HomeController, HomeTab } from '../../../controllers/home_controller'
 import { QIBLA_POSITION_LIMIT_MS, QiblaController } from './qibla_controller'
 
 const PARIS = { latitude: 48.8566, longitude: 2.3522 }
@@ -180,6 +181,21 @@ describe('headings', () => {
     expect([c.heading, updates]).toEqual([0, 0])
     sensor.emit(42.5)
     expect([c.heading, updates]).toEqual([42.5, 1])
+  })
+
+  it("follow the home frame's selected tab by default, and are dropped while no home frame is there", async () => {
+    const c = registry.put(new QiblaController())
+    await c.getLocation()
+    sensor.emit(100)
+    expect(c.heading).toBe(0)
+    const home = new HomeController()
+    home.onInit = () => {}
+    registry.put(home)
+    sensor.emit(110)
+    expect(c.heading).toBe(0)
+    home.currentIndex.value = HomeTab.qibla
+    sensor.emit(120)
+    expect(c.heading).toBe(120)
   })
 
   it('are kept in [0, 360) whatever range the sensor reports', async () => {

@@ -1,9 +1,10 @@
-import { Controller, debugPrint, errorText, snackbars, tr, type TimerHandle } from '../../../../../../framework'
+import { Controller, debugPrint, errorText, registry, snackbars, tr, type TimerHandle } from '../../../../../../framework'
 import { clock } from '../../../../../../platform/clock'
 import { compass, normaliseDegrees, type CompassEvent, type CompassSubscription } from '../../../../../../platform/compass'
 import { locationService, PositionTimeoutError, type Position } from '../../../../../../platform/location'
 import { permissions, type PermissionStatus } from '../../../../../../platform/permissions'
 import { vibration } from '../../../../../../platform/vibration'
+import { HomeController, HomeTab } from '../../../controllers/home_controller'
 import { ALIGNMENT_TOLERANCE, angularDifference, KAABA_LATITUDE, KAABA_LONGITUDE, qiblaBearing } from './qibla_math'
 
 /** The wait after the permission answer, before the position is asked. */
@@ -19,6 +20,9 @@ export interface QiblaControllerDeps {
   /** Whether the qibla tab is the one shown; headings that arrive otherwise are dropped. */
   isTabShown?: () => boolean
 }
+
+/** The home frame's selected tab is the qibla; false while no home frame is registered. */
+export const qiblaTabSelected = (): boolean => registry.tryFind(HomeController)?.currentIndex.peek() === HomeTab.qibla
 
 /**
  * The qibla compass: one position fix gives the bearing to the Kaaba, then the compass heading
@@ -41,7 +45,7 @@ export class QiblaController extends Controller {
 
   constructor(deps: QiblaControllerDeps = {}) {
     super()
-    this.isTabShown = deps.isTabShown ?? (() => false)
+    this.isTabShown = deps.isTabShown ?? qiblaTabSelected
   }
 
   /** Asks for the location permission, waits 1.5 s, then locates when it was granted. */

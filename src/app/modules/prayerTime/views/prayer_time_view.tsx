@@ -1,0 +1,279 @@
+import type { ReactNode } from 'react'
+import { ensure, goBackAction, tr } from '../../../../framework'
+import { useRx, useUpdates } from '../../../../framework/react'
+import { preferences } from '../../../../platform/preferences'
+import {
+  ArrowBackIcon,
+  ClockIcon,
+  CloudIcon,
+  CrescentIcon,
+  ErrorOutlineIcon,
+  InfoOutlinedIcon,
+  LocationPinIcon,
+  LocationSearchingIcon,
+  MyLocationIcon,
+  NightIcon,
+  NotificationsActiveIcon,
+  NotificationsOffIcon,
+  SunIcon,
+  TimerIcon,
+  TwilightIcon,
+} from '../../../../ui/icons'
+import { PrayerTimeController } from '../controllers/prayer_time_controller'
+import {
+  entryOfNext,
+  entryTimes,
+  formatGregorianDate,
+  formatHijriDate,
+  PRAYER_ENTRIES,
+  timeText,
+  translatePrayerName,
+  type EntryName,
+} from './prayer_texts'
+import { PrayerArcWidget } from './widgets/arc/prayer_arc_widget'
+import './prayer_time_view.css'
+
+export const PRIMARY_COLOR = '#DEE4B6'
+export const CARD_COLOR = '#012A23'
+
+const ENTRY_ICONS: Record<EntryName, ReactNode> = {
+  Fajr: <TwilightIcon size={22} />,
+  Shurooq: <SunIcon size={22} />,
+  Dhuhr: <SunIcon size={22} filled />,
+  Asr: <CloudIcon size={22} />,
+  Maghrib: <NightIcon size={22} />,
+  Isha: <NightIcon size={22} filled />,
+}
+
+/** The prayer-times screen: the shown day of the prayer-times controller, its dial and its alarm bells. */
+export function PrayerTimeView() {
+  // Every build registers one; the registry keeps the one already there (the splash's, the dashboard's).
+  const c = ensure(PrayerTimeController, () => new PrayerTimeController())
+  useUpdates(c)
+  return (
+    <div className="prayer-screen">
+      <header className="prayer-appbar">
+        <button type="button" className="prayer-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
+          <ArrowBackIcon />
+        </button>
+        <h1 className="prayer-title">{tr('prayer_times_title')}</h1>
+        <NotificationsBell c={c} />
+      </header>
+      <Body c={c} />
+      <button
+        type="button"
+        className="prayer-fab"
+        aria-label={tr('refresh_prayer_times')}
+        onClick={() => void c.getPrayerTime(true)}
+      >
+        <MyLocationIcon />
+      </button>
+    </div>
+  )
+}
+
+function NotificationsBell(props: { c: PrayerTimeController }) {
+  const on = useRx(props.c.notificationsEnabled)
+  return (
+    <button
+      type="button"
+      className={'prayer-bell-tile' + (on ? ' on' : '')}
+      aria-label={tr('notifications')}
+      aria-pressed={on}
+      onClick={() => void props.c.toggleNotifications()}
+    >
+      {on ? <NotificationsActiveIcon /> : <NotificationsOffIcon />}
+    </button>
+  )
+}
+
+function Body(props: { c: PrayerTimeController }) {
+  const permitted = useRx(props.c.hasPermission)
+  if (!permitted) {
+    return (
+      <main className="prayer-body prayer-request-scroll">
+        <LocationPermissionRequest c={props.c} />
+      </main>
+    )
+  }
+  return (
+    <main className="prayer-body prayer-panel">
+      <Content c={props.c} />
+    </main>
+  )
+}
+
+function Content(props: { c: PrayerTimeController }) {
+  const { c } = props
+  const month = useRx(c.prayerTime)
+  const status = useRx(c.status)
+  // A failed fetch with nothing to show says why, instead of loading for ever; the floating
+  // button tries again.
+  if ((!month.data || month.data.length === 0) && status.kind === 'error') {
+    return (
+      <div className="prayer-centred" role="alert">
+        <ErrorOutlineIcon size={48} />
+        <p className="prayer-error-text" lang="fr" dir="ltr">
+          {status.message}
+        </p>
+      </div>
+    )
+  }
+  if (!month.data) {
+    return (
+      <div className="prayer-centred">
+        <div className="prayer-spinner" role="progressbar" aria-label={tr('prayer_times_title')} />
+      </div>
+    )
+  }
+  return (
+    <div className="prayer-list">
+      <InfoCard c={c} />
+      <PrayerArcWidget
+        prayerTimes={entryTimes(c.currentTimings)}
+        nextPrayer={c.nextPrayer}
+        primaryColor={PRIMARY_COLOR}
+        cardColor={CARD_COLOR}
+      />
+      <PrayerCards c={c} />
+      <MidnightCard c={c} />
+    </div>
+  )
+}
+
+function LocationPermissionRequest(props: { c: PrayerTimeController }) {
+  return (
+    <section className="prayer-request" aria-labelledby="prayer-request-title">
+      <div className="prayer-request-pin">
+        <LocationPinIcon size={48} />
+      </div>
+      <h2 id="prayer-request-title" className="prayer-request-title">
+        {tr('location_permission_title')}
+      </h2>
+      <p className="prayer-request-text">{tr('location_permission_description')}</p>
+      <button type="button" className="prayer-allow" onClick={() => void props.c.requestLocationPermission()}>
+        <LocationSearchingIcon size={22} />
+        <span>{tr('allow_location')}</span>
+      </button>
+      <p className="prayer-request-note">
+        <InfoOutlinedIcon size={18} />
+        <span>{tr('manual_location_note')}</span>
+      </p>
+    </section>
+  )
+}
+
+function InfoCard(props: { c: PrayerTimeController }) {
+  const { c } = props
+  return (
+    <section className="prayer-info" aria-label={tr('next_prayer')}>
+      <div className="prayer-info-row">
+        <div className="prayer-dates">
+          <p className="prayer-gregorian">{formatGregorianDate(c.currentDate.gregorian)}</p>
+          <p className="prayer-hijri">{formatHijriDate(c.currentDate.hijri)}</p>
+        </div>
+        <p className="prayer-next-chip">
+          <ClockIcon size={16} />
+          <span>{translatePrayerName(c.nextPrayer)}</span>
+        </p>
+      </div>
+      <div className="prayer-band">
+        <TimerIcon size={24} />
+        <span className="prayer-next-time" dir="ltr">
+          {c.nextPrayerTime}
+        </span>
+      </div>
+    </section>
+  )
+}
+
+function PrayerCards(props: { c: PrayerTimeController }) {
+  const { c } = props
+  const next = entryOfNext(c.nextPrayer)
+  const times = entryTimes(c.currentTimings)
+  return (
+    <ul className="prayer-cards">
+      {PRAYER_ENTRIES.map((e) => {
+        // The bell sends the negation of what the card was drawn with.
+        const alarm = c[e.alarm]
+        return (
+          <PrayerCard
+            key={e.name}
+            id={'prayer-card-' + e.key}
+            icon={ENTRY_ICONS[e.name]}
+            name={translatePrayerName(e.name)}
+            time={times[e.name]}
+            highlighted={next === e.name}
+            alarm={alarm}
+            onBell={() => void c.saveNotificationSettings(e.key, !alarm)}
+          />
+        )
+      })}
+    </ul>
+  )
+}
+
+/** The midnight switch is stored only: nothing is scheduled for midnight. */
+function toggleMidnightAlarm(c: PrayerTimeController): void {
+  const next = !c.midnightAlarm
+  void preferences()
+    .then((p) => p.setBool('midnightAlarm', next))
+    .catch((e: unknown) => console.error('midnightAlarm', e))
+  c.midnightAlarm = next
+  c.update()
+}
+
+function MidnightCard(props: { c: PrayerTimeController }) {
+  const { c } = props
+  return (
+    <ul className="prayer-cards prayer-midnight">
+      <PrayerCard
+        id="prayer-card-midnight"
+        icon={<CrescentIcon size={22} />}
+        name={tr('midnight')}
+        time={timeText(c.currentTimings.midnight)}
+        highlighted={false}
+        alarm={c.midnightAlarm}
+        onBell={() => toggleMidnightAlarm(c)}
+      />
+    </ul>
+  )
+}
+
+function PrayerCard(props: {
+  id: string
+  icon: ReactNode
+  name: string
+  time: string
+  highlighted: boolean
+  alarm: boolean
+  onBell: () => void
+}) {
+  const nameId = props.id + '-name'
+  return (
+    <li className={'prayer-card' + (props.highlighted ? ' next' : '')} aria-current={props.highlighted || undefined}>
+      <span className="prayer-card-icon">{props.icon}</span>
+      <span className="prayer-card-names">
+        <span id={nameId} className="prayer-card-name">
+          {props.name}
+        </span>
+        {props.highlighted && <span className="prayer-card-next">{tr('next_prayer')}</span>}
+      </span>
+      <span className="prayer-card-time" dir="ltr">
+        {props.time}
+      </span>
+      <button
+        type="button"
+        className={'prayer-card-bell' + (props.alarm ? ' on' : '')}
+        aria-labelledby={`${props.id}-bell ${nameId}`}
+        aria-pressed={props.alarm}
+        onClick={props.onBell}
+      >
+        <span id={props.id + '-bell'} hidden>
+          {tr('reminder')}
+        </span>
+        {props.alarm ? <NotificationsActiveIcon size={20} /> : <NotificationsOffIcon size={20} />}
+      </button>
+    </li>
+  )
+}
