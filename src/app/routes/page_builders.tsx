@@ -1,4 +1,18 @@
 import { lazy, Suspense } from 'react'
+import { BootBackground } from '../../ui/boot_background'
+
+// The home frame is loaded when its route opens, so the first load stays small; meanwhile the
+// splash's background stays drawn.
+const LazyHomeView = lazy(() => import('../modules/home/views/home_view').then((m) => ({ default: m.HomeView })))
+
+/** A new home frame: the route "/home", and the readers' way back. */
+export function homePageBuilder() {
+  return (
+    <Suspense fallback={<BootBackground />}>
+      <LazyHomeView />
+    </Suspense>
+  )
+}
 
 // The prayer-times screen and its dial come with their own chunk, when first opened.
 const LazyPrayerTimeView = lazy(() =>

@@ -1,0 +1,246 @@
+import { useId, useRef, useState, type ReactNode, type TouchEvent } from 'react'
+import { ensure, nav, tr } from '../../../../../framework'
+import { Obx, useUpdates } from '../../../../../framework/react'
+import { vibration } from '../../../../../platform/vibration'
+import {
+  ArrowForwardIcon,
+  CalendarIcon,
+  ClockIcon,
+  CrescentIcon,
+  LocationSearchingIcon,
+  MoonStarIcon,
+  MosqueIcon,
+  NotificationsActiveIcon,
+  NotificationsOffIcon,
+} from '../../../../../ui/icons'
+import { prayerTimePageBuilder } from '../../../../routes/page_builders'
+import type { Gregorian, Hijri } from '../../../prayerTime/models/prayer_time_model'
+import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
+import { HomeController } from '../../controllers/home_controller'
+import { checkNotificationPermission } from '../../controllers/notification_permission'
+import { showPermissionDialog } from './notification_permission_dialog'
+import './home_list.css'
+
+/** Shown in every language when no next prayer is known yet. */
+export const NO_DATA_TEXT = 'Données indisponibles'
+
+/** No next prayer known yet: the controller still holds its "-". */
+export function hasNoPrayerData(nextPrayer: string, nextPrayerTime: string): boolean {
+  return nextPrayer === '-' || nextPrayer === '' || nextPrayerTime === '-'
+}
+
+/** "5 March" from a date block; null when the block or its day is missing. A missing month name shows "-". */
+export function dateChipText(part: Gregorian | Hijri | null | undefined): string | null {
+  if (!part || !part.day) return null
+  return `${part.day} ${part.month?.en || '-'}`
+}
+
+/** The dashboard: tab 0 of the home frame. It holds no state; the prayer data is the controller's. */
+export function HomeList() {
+  ensure(HomeController, () => new HomeController())
+  // The splash's controller is on its way out when the home frame opens: this one replaces it.
+  const prayer = ensure(PrayerTimeController, () => new PrayerTimeController())
+  return (
+    <PullToRefresh onRefresh={() => prayer.getPrayerTimeByDate()}>
+      <div className="home-list">
+        <Header ctrl={prayer} />
+        <div className="home-list-end" />
+      </div>
+    </PullToRefresh>
+  )
+}
+
+function Header(props: { ctrl: PrayerTimeController }) {
+  // Rebuilt on every update of the prayer controller.
+  useUpdates(props.ctrl)
+  return (
+    <header className="home-header">
+      <div className="home-header-row">
+        <span className="home-mosque-chip" aria-hidden="true">
+          <MosqueIcon size={20} />
+        </span>
+        <h1 className="home-app-title">{tr('app_title')}</h1>
+        <span className="home-header-gap" />
+        <MoonStarIcon size={36} className="home-moon" />
+      </div>
+      <p className="home-greeting">{tr('as_salamu_alaykum')}</p>
+      <p className="home-guide">{tr('may_allah_guide')}</p>
+      <PrayerCard ctrl={props.ctrl} />
+    </header>
+  )
+}
+
+function PrayerCard(props: { ctrl: PrayerTimeController }) {
+  const c = props.ctrl
+  const titleId = useId()
+  const gregorian = dateChipText(c.currentDate.gregorian)
+  const hijri = dateChipText(c.currentDate.hijri)
+  return (
+    <div className="prayer-card">
+      {/* The whole card opens the prayer times; the bell stays a control of its own above it. */}
+      <button
+        type="button"
+        className="prayer-card-open"
+        aria-label={tr('prayer_times_title')}
+        aria-describedby={titleId}
+        onClick={() => void nav.to(prayerTimePageBuilder)}
+      />
+      <div className="prayer-card-top">
+        <span className="prayer-chip" aria-hidden="true">
+          <ClockIcon size={18} />
+        </span>
+        <span id={titleId} className="prayer-card-label">
+          {tr('next_prayer')}
+        </span>
+        <span className="prayer-today">{tr('today')}</span>
+        <span className="prayer-card-gap" />
+        <Obx>{() => <Bell ctrl={c} enabled={c.notificationsEnabled.value} />}</Obx>
+      </div>
+      {hasNoPrayerData(c.nextPrayer, c.nextPrayerTime) ? (
+        <div className="prayer-none">
+          <LocationSearchingIcon size={32} />
+          <span lang="fr">{NO_DATA_TEXT}</span>
+        </div>
+      ) : (
+        <div className="prayer-info">
+          <span className="prayer-bar" aria-hidden="true" />
+          <div className="prayer-info-text">
+            <span className="prayer-name" lang="en" data-testid="next-prayer">
+              {c.nextPrayer}
+            </span>
+            <span className="prayer-time" dir="ltr" data-testid="next-prayer-time">
+              {c.nextPrayerTime}
+            </span>
+          </div>
+          <ArrowForwardIcon size={22} className="prayer-arrow" />
+        </div>
+      )}
+      <div className="prayer-dates">
+        <DateChip icon={<CalendarIcon size={16} />} text={gregorian ?? tr('date_unavailable')} testId="gregorian-date" />
+        <DateChip icon={<CrescentIcon size={16} />} text={hijri ?? tr('hijri_date_unavailable')} testId="hijri-date" />
+      </div>
+    </div>
+  )
+}
+
+function DateChip(props: { icon: ReactNode; text: string; testId: string }) {
+  return (
+    <div className="prayer-date">
+      <span aria-hidden="true">{props.icon}</span>
+      <span className="prayer-date-text" data-testid={props.testId}>
+        {props.text}
+      </span>
+    </div>
+  )
+}
+
+/** The bell's tap: off at once; on only with the notification permission, else the dialog. */
+export async function handleNotificationToggle(c: PrayerTimeController): Promise<void> {
+  vibration().lightImpact()
+  if (c.notificationsEnabled.value) {
+    void c.toggleNotifications()
+    return
+  }
+  if (await checkNotificationPermission()) void c.toggleNotifications()
+  else showPermissionDialog()
+}
+
+function Bell(props: { ctrl: PrayerTimeController; enabled: boolean }) {
+  const on = props.enabled
+  return (
+    <button
+      type="button"
+      className={`prayer-bell${on ? ' on' : ''}`}
+      aria-label={tr('notifications')}
+      aria-pressed={on}
+      onClick={() => void handleNotificationToggle(props.ctrl)}
+    >
+      <span className="bell-halo" aria-hidden="true" />
+      <NotificationsActiveIcon size={22} className="bell-icon bell-on" />
+      <NotificationsOffIcon size={22} className="bell-icon bell-off" />
+      {on && <span className="bell-dot" aria-hidden="true" />}
+    </button>
+  )
+}
+
+const PULL_TRIGGER = 70
+const PULL_MAX = 110
+
+/**
+ * Pull down at the top of the dashboard to refresh: the spinner turns until the refresh is
+ * done. The list scrolls, and can be pulled, even when it is shorter than the screen.
+ */
+function PullToRefresh(props: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null)
+  const start = useRef<number | null>(null)
+  const [pull, setPullState] = useState(0)
+  // Read by the touch handlers, which may run before the next render.
+  const pulled = useRef(0)
+  const setPull = (px: number) => {
+    pulled.current = px
+    setPullState(px)
+  }
+  const [refreshing, setRefreshing] = useState(false)
+
+  const onStart = (e: TouchEvent) => {
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return
+    start.current = e.touches[0].clientY
+  }
+  const onMove = (e: TouchEvent) => {
+    if (start.current === null) return
+    const dy = e.touches[0].clientY - start.current
+    setPull(dy > 0 ? Math.min(PULL_MAX, dy * 0.6) : 0)
+  }
+  const onEnd = () => {
+    if (start.current === null) return
+    start.current = null
+    if (pulled.current < PULL_TRIGGER * 0.6) {
+      setPull(0)
+      return
+    }
+    setRefreshing(true)
+    setPull(PULL_TRIGGER * 0.6)
+    props
+      .onRefresh()
+      .catch(() => undefined)
+      .finally(() => {
+        setRefreshing(false)
+        setPull(0)
+      })
+  }
+
+  const shown = refreshing || pull > 0
+  return (
+    <div
+      ref={scroller}
+      className="pull-scroller"
+      onTouchStart={onStart}
+      onTouchMove={onMove}
+      onTouchEnd={onEnd}
+      onTouchCancel={onEnd}
+      aria-busy={refreshing || undefined}
+    >
+      {shown && (
+        <div
+          className={`pull-indicator${refreshing ? ' spinning' : ''}`}
+          style={{ transform: `translate(-50%, ${pull}px)` }}
+          aria-hidden="true"
+        >
+          <svg viewBox="0 0 24 24" width="22" height="22">
+            <circle
+              cx="12"
+              cy="12"
+              r="8.5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.5"
+              strokeLinecap="round"
+              strokeDasharray={`${Math.max(8, (pull / (PULL_TRIGGER * 0.6)) * 40)} 60`}
+            />
+          </svg>
+        </div>
+      )}
+      {props.children}
+    </div>
+  )
+}
