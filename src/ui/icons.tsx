@@ -446,8 +446,9 @@ export function TwilightIcon(props: IconProps) {
 
 /** The sun with its rays, filled or as an outline. */
 export function SunIcon(props: IconProps & { filled?: boolean }) {
+  // The rays are strokes in both forms; only the disc fills.
   return (
-    <Icon {...props}>
+    <Icon size={props.size} className={props.className}>
       <circle cx="12" cy="12" r="4.5" fill={props.filled ? 'currentColor' : 'none'} />
       <path d="M12 2v2.5M12 19.5V22M2 12h2.5M19.5 12H22M4.9 4.9l1.8 1.8M17.3 17.3l1.8 1.8M4.9 19.1l1.8-1.8M17.3 6.7l1.8-1.8" />
     </Icon>

@@ -140,8 +140,10 @@ function Compass(props: { heading: number; pointer: number }) {
   return (
     <div className="qibla-compass" aria-hidden="true">
       <div className="qibla-disc" />
-      <div className="qibla-dial" data-testid="qibla-dial" style={{ transform: `rotate(${-props.heading}deg)` }}>
-        <CompassDial />
+      <div className="qibla-dial">
+        <div className="qibla-dial-card" data-testid="qibla-dial" style={{ transform: `rotate(${-props.heading}deg)` }}>
+          <CompassDial />
+        </div>
       </div>
       <div className="qibla-ring" />
       <div className="qibla-pointer" data-testid="qibla-pointer" style={{ transform: `rotate(${props.pointer}deg)` }}>
