@@ -69,9 +69,9 @@ describe('prayer-times screen', () => {
     await expect.poll(() => info.textContent()).toContain('16:05')
     expect(await info.textContent()).toContain('Asr')
     expect(await page.getByText('Jeudi, 09 juillet').count()).toBe(1)
-    const next = page.locator('.prayer-card[aria-current="true"]')
-    expect(await next.locator('.prayer-card-name').textContent()).toBe('Asr')
-    expect(await next.locator('.prayer-card-time').textContent()).toBe('16:05')
+    const next = page.locator('.ptime-card[aria-current="true"]')
+    expect(await next.locator('.ptime-card-name').textContent()).toBe('Asr')
+    expect(await next.locator('.ptime-card-time').textContent()).toBe('16:05')
     expect(await page.locator('.prayer-arc-time').textContent()).toBe('16:05')
 
     // The entry animation is over; the hand is drawn, at the device's pixel ratio.
@@ -80,31 +80,31 @@ describe('prayer-times screen', () => {
     expect(dial.red).toBeGreaterThan(50)
     expect(dial.backing).toBe(Math.round(dial.css * dial.dpr))
 
-    expect(await overflowing(page, '.prayer-screen')).toEqual([])
+    expect(await overflowing(page, '.ptime-screen')).toEqual([])
     await expectAccessible(page)
-    await screenshot(page, 'prayer-time-fr')
-    await page.locator('.prayer-cards').first().scrollIntoViewIfNeeded()
-    await screenshot(page, 'prayer-time-fr-cards')
+    await screenshot(page, 'ptime-time-fr')
+    await page.locator('.ptime-cards').first().scrollIntoViewIfNeeded()
+    await screenshot(page, 'ptime-time-fr-cards')
     await context.close()
   })
 
   it('reads right to left in Arabic', async () => {
     await stub(baseUrl, '/prayer/v1/calendar/2026/7', { body: calendarMonth(2026, 7) })
     const { context, page } = await prayerScreen(ARABIC)
-    await expect.poll(() => page.locator('.prayer-card[aria-current="true"] .prayer-card-name').textContent()).toBe('العصر')
+    await expect.poll(() => page.locator('.ptime-card[aria-current="true"] .ptime-card-name').textContent()).toBe('العصر')
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     expect(await page.getByRole('heading', { name: 'مواقيت الصلاة' }).count()).toBe(1)
     // The back arrow points right, and the floating button sits on the left.
     const back = await page.getByRole('button', { name: 'رجوع' }).boundingBox()
-    const fab = await page.locator('.prayer-fab').boundingBox()
+    const fab = await page.locator('.ptime-fab').boundingBox()
     expect(back!.x).toBeGreaterThan(250)
     expect(fab!.x).toBeLessThan(100)
     await page.clock.runFor(2000)
-    expect(await overflowing(page, '.prayer-screen')).toEqual([])
+    expect(await overflowing(page, '.ptime-screen')).toEqual([])
     await expectAccessible(page)
-    await screenshot(page, 'prayer-time-ar')
-    await page.locator('.prayer-cards').first().scrollIntoViewIfNeeded()
-    await screenshot(page, 'prayer-time-ar-cards')
+    await screenshot(page, 'ptime-time-ar')
+    await page.locator('.ptime-cards').first().scrollIntoViewIfNeeded()
+    await screenshot(page, 'ptime-time-ar-cards')
     await context.close()
   })
 })
@@ -118,12 +118,12 @@ describe('prayer-times screen without the location permission', () => {
     await page.goto(PRAYER_PAGE)
     const allow = page.getByRole('button', { name: 'Autoriser la localisation' })
     await allow.waitFor()
-    expect(await overflowing(page, '.prayer-screen')).toEqual([])
+    expect(await overflowing(page, '.ptime-screen')).toEqual([])
     await expectAccessible(page)
-    await screenshot(page, 'prayer-time-fr-permission')
+    await screenshot(page, 'ptime-time-fr-permission')
     await context.grantPermissions(['geolocation'])
     await allow.tap()
-    await expect.poll(() => page.locator('.prayer-card[aria-current="true"] .prayer-card-name').textContent()).toBe('Asr')
+    await expect.poll(() => page.locator('.ptime-card[aria-current="true"] .ptime-card-name').textContent()).toBe('Asr')
     expect(await page.getByText('Jeudi, 09 juillet').count()).toBe(1)
     await context.close()
   })
@@ -138,7 +138,8 @@ async function compassReading(cdp: CDPSession, alpha: number): Promise<void> {
   })
 }
 
-async function qiblaScreen(prefs: Record<string, string> = {}) {
+/** A phone with its position, motion sensors and an emulated compass reading north; vibrations recorded. */
+async function compassPhone(prefs: Record<string, string | boolean> = {}) {
   const context = await browser.newContext({
     ...NARROW,
     permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
@@ -154,8 +155,13 @@ async function qiblaScreen(prefs: Record<string, string> = {}) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' })
   await compassReading(cdp, 0)
-  await page.goto(QIBLA_PAGE)
   return { context, page, cdp }
+}
+
+async function qiblaScreen(prefs: Record<string, string> = {}) {
+  const phone = await compassPhone(prefs)
+  await phone.page.goto(QIBLA_PAGE)
+  return phone
 }
 
 const figures = (page: Page) => page.locator('.qibla-figure-value').allTextContents()
@@ -212,3 +218,31 @@ describe('qibla compass', () => {
     await context.close()
   })
 })
+
+describe('from the home frame', () => {
+  it('follows the compass on the qibla tab, and the centre button opens the prayer-times screen', async () => {
+    await stub(baseUrl, '/prayer/v1/calendar/2026/7', { body: calendarMonth(2026, 7) })
+    // A later run: the splash goes to the home frame.
+    const { context, page, cdp } = await compassPhone({ reads: true })
+    await page.clock.install({ time: new Date('2026-07-09T13:00:00+01:00') })
+    await page.goto(baseUrl + '/')
+    // Past the splash.
+    await page.clock.runFor(3000)
+    await compassReading(cdp, 200)
+    await page.getByRole('button', { name: 'Qibla' }).tap()
+    await page.clock.runFor(2000)
+    await expect.poll(() => figures(page), { timeout: 10_000 }).toEqual(['160.0°', '119.2°', '40.8°'])
+
+    await page.getByRole('button', { name: 'Horaires de prière' }).tap()
+    const next = page.locator('.ptime-card[aria-current="true"] .ptime-card-name')
+    await expect.poll(() => next.textContent()).toBe('Asr')
+    // The screen's own layout holds beside the dashboard's styles.
+    const row = await page.locator('.ptime-info-row').boundingBox()
+    const band = await page.locator('.ptime-band').boundingBox()
+    expect(band!.y).toBeGreaterThanOrEqual(row!.y + row!.height)
+    await page.clock.runFor(2000)
+    expect(await overflowing(page, '.ptime-screen')).toEqual([])
+    await context.close()
+  })
+})
+

@@ -43,7 +43,7 @@ async function shown(o: Partial<HarnessOptions> = {}): Promise<void> {
   await flush()
 }
 
-const card = (name: string) => screen.getByText(name, { selector: '.prayer-card-name' }).closest('li')!
+const card = (name: string) => screen.getByText(name, { selector: '.ptime-card-name' }).closest('li')!
 const bell = (name: string) => within(card(name)).getByRole('button')
 const fab = () => screen.getByRole('button', { name: 'Actualiser les horaires pour ma position' })
 
@@ -57,8 +57,8 @@ describe('what the screen shows', () => {
     expect(within(info).getByText('Asr')).toBeInTheDocument()
     expect(within(info).getByText('16:05')).toBeInTheDocument()
     const cards = screen.getAllByRole('listitem').map((li) => [
-      li.querySelector('.prayer-card-name')!.textContent,
-      li.querySelector('.prayer-card-time')!.textContent,
+      li.querySelector('.ptime-card-name')!.textContent,
+      li.querySelector('.ptime-card-time')!.textContent,
     ])
     expect(cards).toEqual([
       ['Fajr', '05:12'],
@@ -125,7 +125,7 @@ describe('what the screen shows', () => {
     })
     expect(screen.getByText('Date indisponible')).toBeInTheDocument()
     expect(screen.getByText('Date hégirienne indisponible')).toBeInTheDocument()
-    expect(screen.getAllByText('--:--', { selector: '.prayer-card-time' })).toHaveLength(7)
+    expect(screen.getAllByText('--:--', { selector: '.ptime-card-time' })).toHaveLength(7)
     expect(screen.getAllByRole('listitem').filter((li) => li.getAttribute('aria-current'))).toEqual([])
     expect(within(screen.getByRole('region', { name: 'Prochaine prière' })).getAllByText('-')).toHaveLength(2)
   })

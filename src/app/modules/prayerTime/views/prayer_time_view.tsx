@@ -51,18 +51,18 @@ export function PrayerTimeView() {
   const c = ensure(PrayerTimeController, () => new PrayerTimeController())
   useUpdates(c)
   return (
-    <div className="prayer-screen">
-      <header className="prayer-appbar">
-        <button type="button" className="prayer-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
+    <div className="ptime-screen">
+      <header className="ptime-appbar">
+        <button type="button" className="ptime-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
           <ArrowBackIcon />
         </button>
-        <h1 className="prayer-title">{tr('prayer_times_title')}</h1>
+        <h1 className="ptime-title">{tr('prayer_times_title')}</h1>
         <NotificationsBell c={c} />
       </header>
       <Body c={c} />
       <button
         type="button"
-        className="prayer-fab"
+        className="ptime-fab"
         aria-label={tr('refresh_prayer_times')}
         onClick={() => void c.getPrayerTime(true)}
       >
@@ -77,7 +77,7 @@ function NotificationsBell(props: { c: PrayerTimeController }) {
   return (
     <button
       type="button"
-      className={'prayer-bell-tile' + (on ? ' on' : '')}
+      className={'ptime-bell-tile' + (on ? ' on' : '')}
       aria-label={tr('notifications')}
       aria-pressed={on}
       onClick={() => void props.c.toggleNotifications()}
@@ -91,13 +91,13 @@ function Body(props: { c: PrayerTimeController }) {
   const permitted = useRx(props.c.hasPermission)
   if (!permitted) {
     return (
-      <main className="prayer-body prayer-request-scroll">
+      <main className="ptime-body ptime-request-scroll">
         <LocationPermissionRequest c={props.c} />
       </main>
     )
   }
   return (
-    <main className="prayer-body prayer-panel">
+    <main className="ptime-body ptime-panel">
       <Content c={props.c} />
     </main>
   )
@@ -111,9 +111,9 @@ function Content(props: { c: PrayerTimeController }) {
   // button tries again.
   if ((!month.data || month.data.length === 0) && status.kind === 'error') {
     return (
-      <div className="prayer-centred" role="alert">
+      <div className="ptime-centred" role="alert">
         <ErrorOutlineIcon size={48} />
-        <p className="prayer-error-text" lang="fr" dir="ltr">
+        <p className="ptime-error-text" lang="fr" dir="ltr">
           {status.message}
         </p>
       </div>
@@ -121,13 +121,13 @@ function Content(props: { c: PrayerTimeController }) {
   }
   if (!month.data) {
     return (
-      <div className="prayer-centred">
-        <div className="prayer-spinner" role="progressbar" aria-label={tr('prayer_times_title')} />
+      <div className="ptime-centred">
+        <div className="ptime-spinner" role="progressbar" aria-label={tr('prayer_times_title')} />
       </div>
     )
   }
   return (
-    <div className="prayer-list">
+    <div className="ptime-list">
       <InfoCard c={c} />
       <PrayerArcWidget
         prayerTimes={entryTimes(c.currentTimings)}
@@ -143,19 +143,19 @@ function Content(props: { c: PrayerTimeController }) {
 
 function LocationPermissionRequest(props: { c: PrayerTimeController }) {
   return (
-    <section className="prayer-request" aria-labelledby="prayer-request-title">
-      <div className="prayer-request-pin">
+    <section className="ptime-request" aria-labelledby="ptime-request-title">
+      <div className="ptime-request-pin">
         <LocationPinIcon size={48} />
       </div>
-      <h2 id="prayer-request-title" className="prayer-request-title">
+      <h2 id="ptime-request-title" className="ptime-request-title">
         {tr('location_permission_title')}
       </h2>
-      <p className="prayer-request-text">{tr('location_permission_description')}</p>
-      <button type="button" className="prayer-allow" onClick={() => void props.c.requestLocationPermission()}>
+      <p className="ptime-request-text">{tr('location_permission_description')}</p>
+      <button type="button" className="ptime-allow" onClick={() => void props.c.requestLocationPermission()}>
         <LocationSearchingIcon size={22} />
         <span>{tr('allow_location')}</span>
       </button>
-      <p className="prayer-request-note">
+      <p className="ptime-request-note">
         <InfoOutlinedIcon size={18} />
         <span>{tr('manual_location_note')}</span>
       </p>
@@ -166,20 +166,20 @@ function LocationPermissionRequest(props: { c: PrayerTimeController }) {
 function InfoCard(props: { c: PrayerTimeController }) {
   const { c } = props
   return (
-    <section className="prayer-info" aria-label={tr('next_prayer')}>
-      <div className="prayer-info-row">
-        <div className="prayer-dates">
-          <p className="prayer-gregorian">{formatGregorianDate(c.currentDate.gregorian)}</p>
-          <p className="prayer-hijri">{formatHijriDate(c.currentDate.hijri)}</p>
+    <section className="ptime-info" aria-label={tr('next_prayer')}>
+      <div className="ptime-info-row">
+        <div className="ptime-dates">
+          <p className="ptime-gregorian">{formatGregorianDate(c.currentDate.gregorian)}</p>
+          <p className="ptime-hijri">{formatHijriDate(c.currentDate.hijri)}</p>
         </div>
-        <p className="prayer-next-chip">
+        <p className="ptime-next-chip">
           <ClockIcon size={16} />
           <span>{translatePrayerName(c.nextPrayer)}</span>
         </p>
       </div>
-      <div className="prayer-band">
+      <div className="ptime-band">
         <TimerIcon size={24} />
-        <span className="prayer-next-time" dir="ltr">
+        <span className="ptime-next-time" dir="ltr">
           {c.nextPrayerTime}
         </span>
       </div>
@@ -192,14 +192,14 @@ function PrayerCards(props: { c: PrayerTimeController }) {
   const next = entryOfNext(c.nextPrayer)
   const times = entryTimes(c.currentTimings)
   return (
-    <ul className="prayer-cards">
+    <ul className="ptime-cards">
       {PRAYER_ENTRIES.map((e) => {
         // The bell sends the negation of what the card was drawn with.
         const alarm = c[e.alarm]
         return (
           <PrayerCard
             key={e.name}
-            id={'prayer-card-' + e.key}
+            id={'ptime-card-' + e.key}
             icon={ENTRY_ICONS[e.name]}
             name={translatePrayerName(e.name)}
             time={times[e.name]}
@@ -226,9 +226,9 @@ function toggleMidnightAlarm(c: PrayerTimeController): void {
 function MidnightCard(props: { c: PrayerTimeController }) {
   const { c } = props
   return (
-    <ul className="prayer-cards prayer-midnight">
+    <ul className="ptime-cards ptime-midnight">
       <PrayerCard
-        id="prayer-card-midnight"
+        id="ptime-card-midnight"
         icon={<CrescentIcon size={22} />}
         name={tr('midnight')}
         time={timeText(c.currentTimings.midnight)}
@@ -251,20 +251,20 @@ function PrayerCard(props: {
 }) {
   const nameId = props.id + '-name'
   return (
-    <li className={'prayer-card' + (props.highlighted ? ' next' : '')} aria-current={props.highlighted || undefined}>
-      <span className="prayer-card-icon">{props.icon}</span>
-      <span className="prayer-card-names">
-        <span id={nameId} className="prayer-card-name">
+    <li className={'ptime-card' + (props.highlighted ? ' next' : '')} aria-current={props.highlighted || undefined}>
+      <span className="ptime-card-icon">{props.icon}</span>
+      <span className="ptime-card-names">
+        <span id={nameId} className="ptime-card-name">
           {props.name}
         </span>
-        {props.highlighted && <span className="prayer-card-next">{tr('next_prayer')}</span>}
+        {props.highlighted && <span className="ptime-card-next">{tr('next_prayer')}</span>}
       </span>
-      <span className="prayer-card-time" dir="ltr">
+      <span className="ptime-card-time" dir="ltr">
         {props.time}
       </span>
       <button
         type="button"
-        className={'prayer-card-bell' + (props.alarm ? ' on' : '')}
+        className={'ptime-card-bell' + (props.alarm ? ' on' : '')}
         aria-labelledby={`${props.id}-bell ${nameId}`}
         aria-pressed={props.alarm}
         onClick={props.onBell}
