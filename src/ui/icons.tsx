@@ -501,3 +501,66 @@ export function ErrorOutlineIcon(props: IconProps) {
     </Icon>
   )
 }
+
+// Onboarding.
+
+/** A warning triangle with an exclamation mark. */
+export function WarningIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M10.3 3.9 2.4 18a2 2 0 0 0 1.7 3h15.8a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0z" />
+      <path d="M12 9v4.5" />
+      <circle cx="12" cy="17.2" r="0.6" fill="currentColor" />
+    </Icon>
+  )
+}
+
+/** A closed book. */
+export function BookIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M5 4.5A2.5 2.5 0 0 1 7.5 2H19v17H7.5A2.5 2.5 0 0 0 5 21.5z" />
+      <path d="M5 21.5A2.5 2.5 0 0 1 7.5 19H19v3H7.5M9 6.5h6" />
+    </Icon>
+  )
+}
+
+/** A heart. */
+export function HeartIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 20.5s-8-4.9-8-10.6A4.4 4.4 0 0 1 12 7.4a4.4 4.4 0 0 1 8 2.5c0 5.7-8 10.6-8 10.6z" />
+    </Icon>
+  )
+}
+
+/** A musical note. */
+export function MusicNoteIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M9 18V5l11-2v13" />
+      <circle cx="6" cy="18" r="3" />
+      <circle cx="17" cy="16" r="3" />
+    </Icon>
+  )
+}
+
+/** A loudspeaker sounding. */
+export function VolumeUpIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" />
+      <path d="M15.5 9a4 4 0 0 1 0 6M18.3 6.3a8 8 0 0 1 0 11.4" />
+    </Icon>
+  )
+}
+
+/** A battery with a lightning bolt. */
+export function BatteryChargingIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <rect x="6.5" y="4" width="11" height="18" rx="2" />
+      <path d="M10 2h4M12.8 8.5 10 13.5h4l-2.8 5" />
+    </Icon>
+  )
+}

@@ -1,16 +1,18 @@
 import type { AppPage } from '../../framework'
 import { HomeBinding } from '../modules/home/bindings/home_binding'
+import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding'
 import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_binding'
 import { SplashBinding } from '../modules/splash/bindings/splash_binding'
 import { SplashView } from '../modules/splash/views/splash_view'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
-import { homePageBuilder, prayerTimePageBuilder } from './page_builders'
+import { homePageBuilder, onboardingPageBuilder, prayerTimePageBuilder } from './page_builders'
 
 // Each module adds its route here when its screen lands.
 const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
   [Routes.HOME]: { page: homePageBuilder, binding: new HomeBinding(), transition: 'fade' },
   [Routes.SPLASH]: { page: () => <SplashView />, binding: new SplashBinding(), transition: 'fade' },
   [Routes.PRAYER_TIME]: { page: prayerTimePageBuilder, binding: new PrayerTimeBinding() },
+  [Routes.ONBOARDING]: { page: onboardingPageBuilder, binding: new OnboardingBinding(), transition: 'fade' },
 }
 
 let built: readonly AppPage[] | null = null

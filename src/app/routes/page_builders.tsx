@@ -27,3 +27,17 @@ export function prayerTimePageBuilder() {
     </Suspense>
   )
 }
+
+// The onboarding is seen once; it loads from the splash, over the same background.
+const LazyOnboardingView = lazy(() =>
+  import('../modules/onboarding/views/onboarding_view').then((m) => ({ default: m.OnboardingView })),
+)
+
+/** The first-run onboarding, the route "/onboarding". */
+export function onboardingPageBuilder() {
+  return (
+    <Suspense fallback={<BootBackground />}>
+      <LazyOnboardingView />
+    </Suspense>
+  )
+}

@@ -69,6 +69,10 @@ export const enUS: Record<TranslationKey, string> = {
     'You will not receive prayer time reminders. You can turn them on later in the settings.',
   go_back: 'Go back',
   skip_anyway: 'Skip anyway',
+  location_browser_settings_message:
+    "Your browser cannot open the app's settings. Open Tovara's site settings in your browser (the icon to the left of the address, or Settings › Site settings), allow location, then tap the button again.",
+  notification_browser_settings_message:
+    "Your browser cannot open the app's settings. Open Tovara's site settings in your browser (the icon to the left of the address, or Settings › Site settings), allow notifications, then tap the button again.",
 
   // Dashboard
   app_title: 'Zirvane',

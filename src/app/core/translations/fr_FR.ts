@@ -69,6 +69,10 @@ export const frFR: Record<TranslationKey, string> = {
     'Vous ne recevrez pas de rappels aux heures de prière. Vous pourrez les activer plus tard dans les paramètres.',
   go_back: 'Retour',
   skip_anyway: 'Ignorer quand même',
+  location_browser_settings_message:
+    "Votre navigateur ne peut pas ouvrir les paramètres de l'application. Ouvrez les paramètres du site de Tovara dans votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites), autorisez la position, puis touchez à nouveau le bouton.",
+  notification_browser_settings_message:
+    "Votre navigateur ne peut pas ouvrir les paramètres de l'application. Ouvrez les paramètres du site de Tovara dans votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites), autorisez les notifications, puis touchez à nouveau le bouton.",
 
   // Dashboard
   app_title: 'Zirvanou',

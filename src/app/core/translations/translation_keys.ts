@@ -65,6 +65,8 @@ export const TRANSLATION_KEYS = [
   'skip_notifications_message',
   'go_back',
   'skip_anyway',
+  'location_browser_settings_message',
+  'notification_browser_settings_message',
 
   // Dashboard: header, prayer card, bell dialog, module cards and occasion cards
   'app_title',

@@ -1,0 +1,283 @@
+import { PrayerBackgroundService } from '../../../../background/prayer_background_service'
+import { config } from '../../../../config'
+import { debugPrint, errorText, find, nav, put, rx, type TimerHandle } from '../../../../framework'
+import { clock } from '../../../../platform/clock'
+import { permissions, type PermissionStatus } from '../../../../platform/permissions'
+import { preferences } from '../../../../platform/preferences'
+import { urlLauncher } from '../../../../platform/url_launcher'
+import { PageCarouselController } from '../../../../ui/carousel_controller'
+import { LanguageAwareController } from '../../../core/lang/language_controller'
+import { Routes } from '../../../routes/app_routes'
+import { PrayerNotificationService } from '../../prayerTime/controllers/background_service'
+import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
+
+/** The five pages, in order. */
+export const OnboardingPage = { welcome: 0, language: 1, location: 2, notification: 3, features: 4 } as const
+export const PAGE_COUNT = 5
+
+/** A button's move between pages; the skip jump is instant. */
+export const PAGE_MOVE_MS = 400
+/** How long a permission page waits before it moves on by itself. */
+export const MOVE_ON_DELAY_MS = 500
+
+/** The page view's controller: the page shown, and how long the move to it takes. */
+export class OnboardingPageController extends PageCarouselController {
+  /** Duration of the move to the current page; 0 for a jump or a swipe that ended. */
+  moveMs = 0
+
+  constructor() {
+    super()
+    this.pageCount = PAGE_COUNT
+  }
+
+  animateToPage(index: number, ms: number): void {
+    this.moveMs = ms
+    this.jumpToPage(index)
+  }
+}
+
+export type PermissionKind = 'location' | 'notification'
+/** What the user chose in a permission dialog; undefined when a tap beside it closed it. */
+export type ExplanationChoice = 'later' | 'settings' | undefined
+export type DeniedChoice = 'skip' | 'settings' | undefined
+export type SkipChoice = 'back' | 'skip' | undefined
+
+/** The permission pages' dialogs and floating snackbars, drawn by the views. */
+export interface PermissionUi {
+  showSuccess(kind: PermissionKind): void
+  showError(text: string): void
+  explain(kind: PermissionKind): Promise<ExplanationChoice>
+  permanentlyDenied(kind: PermissionKind): Promise<DeniedChoice>
+  confirmSkip(): Promise<SkipChoice>
+  /** Where no settings screen can be opened (a browser): how to allow it in the site settings. */
+  browserSettingsHint(kind: PermissionKind): Promise<void>
+}
+
+export interface OnboardingControllerDeps {
+  notificationService?: PrayerNotificationService
+  backgroundService?: PrayerBackgroundService
+  makePrayerTimeController?: () => PrayerTimeController
+}
+
+/**
+ * The first-run onboarding: five pages, the language choice, the location and notification
+ * permission flows, and the end that marks the onboarding as read and opens the home frame.
+ */
+export class OnboardingController extends LanguageAwareController {
+  readonly pageController = new OnboardingPageController()
+  /** The page shown; it always follows the page view, so the buttons describe that page. */
+  readonly currentPage = rx<number>(0)
+
+  private readonly notificationService: PrayerNotificationService
+  private readonly backgroundService: PrayerBackgroundService
+  private readonly makePrayerTimeController: () => PrayerTimeController
+  private readonly running = new Set<PermissionKind>()
+  private pendingMove: TimerHandle | null = null
+  private finishing = false
+  private readonly unfollow: () => void
+
+  constructor(deps: OnboardingControllerDeps = {}) {
+    super()
+    this.notificationService = deps.notificationService ?? PrayerNotificationService.instance
+    this.backgroundService = deps.backgroundService ?? PrayerBackgroundService.instance
+    this.makePrayerTimeController = deps.makePrayerTimeController ?? (() => new PrayerTimeController())
+    this.unfollow = this.pageController.currentPage.subscribe(() => this.onPageChanged(this.pageController.currentPage.peek()))
+  }
+
+  override onInit(): void {
+    // The splash's instance goes with the splash's route; this one belongs to the onboarding.
+    put(this.makePrayerTimeController())
+    // The system prompt shows at once, before the user reaches the location page.
+    void find(PrayerTimeController).requestLocationPermission()
+    this._syncLanguageWithLocale()
+    this.loadSavedLanguage().catch((e: unknown) => debugPrint('❌ loadSavedLanguage: ' + errorText(e)))
+  }
+
+  override onClose(): void {
+    this.cancelPendingMove()
+    this.unfollow()
+  }
+
+  /** The page view's change report (a swipe, or a move it was asked for). */
+  onPageChanged(index: number): void {
+    this.currentPage.value = index
+  }
+
+  get isLastPage(): boolean {
+    return this.currentPage.peek() === OnboardingPage.features
+  }
+
+  /** From the first pages to the notification page; from the notification page, past it. */
+  skip(): void {
+    const page = this.currentPage.peek()
+    if (page >= OnboardingPage.features) return
+    this.cancelPendingMove()
+    const target = page < OnboardingPage.notification ? OnboardingPage.notification : OnboardingPage.features
+    this.pageController.animateToPage(target, 0)
+  }
+
+  previous(): void {
+    this.cancelPendingMove()
+    this.pageController.animateToPage(this.currentPage.peek() - 1, PAGE_MOVE_MS)
+  }
+
+  /** "next", or "start" on the last page. */
+  async next(): Promise<void> {
+    if (this.isLastPage) return this.finish()
+    this.cancelPendingMove()
+    this.pageController.animateToPage(this.currentPage.peek() + 1, PAGE_MOVE_MS)
+  }
+
+  /** Marks the onboarding as read and leaves the home frame as the only route. */
+  async finish(): Promise<void> {
+    if (this.finishing || this.isClosed) return
+    this.finishing = true
+    try {
+      const prefs = await preferences()
+      void prefs.setBool('reads', true)
+      void nav.offAllNamed(Routes.HOME)
+    } catch (e) {
+      this.finishing = false
+      debugPrint('❌ finish: ' + errorText(e))
+    }
+  }
+
+  /**
+   * After a short pause, the page after `from`; nothing when the user has left that page
+   * meanwhile, or when the onboarding has closed.
+   */
+  moveToNextPage(from: number = this.currentPage.peek()): void {
+    this.cancelPendingMove()
+    if (this.isClosed) return
+    this.pendingMove = clock().setTimeout(() => {
+      this.pendingMove = null
+      if (this.isClosed || this.currentPage.peek() !== from) return
+      this.pageController.animateToPage(from + 1, PAGE_MOVE_MS)
+    }, MOVE_ON_DELAY_MS)
+  }
+
+  get hasPendingMove(): boolean {
+    return this.pendingMove !== null
+  }
+
+  private cancelPendingMove(): void {
+    if (this.pendingMove !== null) clock().clearTimeout(this.pendingMove)
+    this.pendingMove = null
+  }
+
+  /** The terms and privacy page, over the app; a failure is only printed. */
+  async openTerms(termsUrl: string = config.termsUrl): Promise<void> {
+    try {
+      // A path setting is taken on the app's own origin, as the settings' privacy entry takes it.
+      if (!termsUrl) throw new Error('no terms address is set')
+      const url = new URL(termsUrl, globalThis.location?.href).toString()
+      if (!(await urlLauncher().launch(url, 'inAppWebView'))) throw new Error(`cannot open ${url}`)
+    } catch (e) {
+      debugPrint('❌ openTerms: ' + errorText(e))
+    }
+  }
+
+  /** Whether a flow of this kind is running; a second tap meanwhile is ignored. */
+  isRunning(kind: PermissionKind): boolean {
+    return this.running.has(kind)
+  }
+
+  /** The location page's main button. */
+  handleLocationPermission(ui: PermissionUi): Promise<void> {
+    return this.once('location', async () => {
+      const from = OnboardingPage.location
+      const status = await permissions().request('location')
+      switch (status) {
+        case 'granted':
+        case 'limited':
+        case 'provisional':
+          ui.showSuccess('location')
+          this.moveToNextPage(from)
+          return
+        case 'denied':
+        case 'restricted':
+          return this.onExplanation('location', await ui.explain('location'), ui, from)
+        case 'permanentlyDenied':
+          return this.onDenied('location', await ui.permanentlyDenied('location'), ui, from)
+      }
+    }, ui)
+  }
+
+  /** The notification page's main button. */
+  handleNotificationPermission(ui: PermissionUi): Promise<void> {
+    return this.once('notification', async () => {
+      const from = OnboardingPage.notification
+      const p = permissions()
+      const status: PermissionStatus = await p.request('notification')
+      // Exact alarms are asked for too; a refusal changes nothing here.
+      await p.request('scheduleExactAlarm')
+      switch (status) {
+        case 'granted':
+        case 'limited':
+        // Neither is reported by a browser; they are taken as the location page takes them.
+        case 'provisional':
+          await this.initializePrayerNotifications()
+          ui.showSuccess('notification')
+          this.moveToNextPage(from)
+          return
+        case 'denied':
+        case 'restricted':
+          return this.onExplanation('notification', await ui.explain('notification'), ui, from)
+        case 'permanentlyDenied':
+          return this.onDenied('notification', await ui.permanentlyDenied('notification'), ui, from)
+      }
+    }, ui)
+  }
+
+  /** The notification page's skip link. */
+  async confirmSkipNotifications(ui: PermissionUi): Promise<void> {
+    if ((await ui.confirmSkip()) === 'skip') this.moveToNextPage(OnboardingPage.notification)
+  }
+
+  /** Both prayer services, then the periodic check; a failure stops there and reaches the caller. */
+  async initializePrayerNotifications(): Promise<void> {
+    try {
+      await this.notificationService.initialize()
+      await this.backgroundService.initialize()
+      await this.backgroundService.startPrayerTimeCheck()
+      debugPrint('✅ Service de notifications de prière initialisé')
+    } catch (e) {
+      debugPrint("❌ Erreur lors de l'initialisation: " + errorText(e))
+      throw e
+    }
+  }
+
+  private async once(kind: PermissionKind, flow: () => Promise<void>, ui: PermissionUi): Promise<void> {
+    if (this.running.has(kind)) return
+    this.running.add(kind)
+    try {
+      await flow()
+    } catch (e) {
+      if (!this.isClosed) ui.showError(errorText(e))
+    } finally {
+      this.running.delete(kind)
+    }
+  }
+
+  private async onExplanation(kind: PermissionKind, choice: ExplanationChoice, ui: PermissionUi, from: number) {
+    if (choice === 'later') this.moveToNextPage(from)
+    else if (choice === 'settings') await this.openSettings(kind, ui)
+  }
+
+  private async onDenied(kind: PermissionKind, choice: DeniedChoice, ui: PermissionUi, from: number) {
+    if (choice === 'skip') this.moveToNextPage(from)
+    else if (choice === 'settings' && (await this.openSettings(kind, ui))) this.moveToNextPage(from)
+  }
+
+  /** The app's page in the system settings; answers whether it opened. */
+  private async openSettings(kind: PermissionKind, ui: PermissionUi): Promise<boolean> {
+    let opened = false
+    try {
+      opened = await permissions().openAppSettings()
+    } catch (e) {
+      debugPrint('❌ openAppSettings: ' + errorText(e))
+    }
+    if (!opened && !this.isClosed) await ui.browserSettingsHint(kind)
+    return opened
+  }
+}

@@ -1,0 +1,154 @@
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
+import { find, i18n, tr } from '../../../../framework'
+import { Obx, useRx } from '../../../../framework/react'
+import { OnboardingController, PAGE_COUNT, PAGE_MOVE_MS } from '../controllers/onboarding_controller'
+import { PageOne } from './widgets/page_1'
+import { PageTwo } from './widgets/page_2'
+import { PageThree } from './widgets/page_3'
+import { PageSSeven } from './widgets/page_7'
+import { PageNotification } from './widgets/page_notification'
+import './onboarding_view.css'
+
+const PAGES: readonly (() => ReactNode)[] = [
+  () => <PageOne />,
+  () => <PageSSeven />,
+  () => <PageTwo />,
+  () => <PageNotification />,
+  () => <PageThree />,
+]
+
+/** A swipe of this share of the width turns the page. */
+const SWIPE_SHARE = 0.18
+
+/** The first-run onboarding: five pages, skip, the dots, previous and next (or start). */
+export function OnboardingView() {
+  // The route's binding made a factory; the first lookup builds the controller.
+  const c = find(OnboardingController)
+  useRx(i18n.locale)
+  return (
+    <div className="onb-frame">
+      <div className="onb-top">
+        <Obx>
+          {() =>
+            c.currentPage.value === PAGE_COUNT - 1 ? null : (
+              <button type="button" className="onb-skip" onClick={() => find(OnboardingController).skip()}>
+                {tr('skip')}
+              </button>
+            )
+          }
+        </Obx>
+      </div>
+      <PageView c={c} />
+      <div className="onb-bottom">
+        <Obx>{() => <Dots page={c.currentPage.value} />}</Obx>
+        <div className="onb-buttons">
+          <Obx>
+            {() =>
+              c.currentPage.value === 0 ? (
+                <span className="onb-previous-slot" />
+              ) : (
+                <button type="button" className="onb-previous" onClick={() => find(OnboardingController).previous()}>
+                  {tr('previous')}
+                </button>
+              )
+            }
+          </Obx>
+          <Obx>
+            {() => (
+              <button type="button" className="onb-next" onClick={() => void find(OnboardingController).next()}>
+                {tr(c.currentPage.value === PAGE_COUNT - 1 ? 'start' : 'next')}
+              </button>
+            )}
+          </Obx>
+        </div>
+      </div>
+    </div>
+  )
+}
+
+function Dots(props: { page: number }) {
+  return (
+    <div className="onb-dots" aria-hidden="true">
+      {Array.from({ length: PAGE_COUNT }, (_, i) => (
+        <span key={i} className={`onb-dot${i === props.page ? ' active' : ''}`} />
+      ))}
+    </div>
+  )
+}
+
+/** The pages side by side; the controller moves them, a swipe asks it to. Pages beside the shown ones are not built. */
+function PageView(props: { c: OnboardingController }) {
+  const pager = props.c.pageController
+  const page = useRx(pager.currentPage)
+  const rtl = i18n.isRtl
+  const [drag, setDrag] = useState(0)
+  const start = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null)
+  const viewport = useRef<HTMLDivElement>(null)
+
+  const down = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return
+    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null }
+  }
+  const move = (e: PointerEvent) => {
+    const s = start.current
+    if (!s || s.id !== e.pointerId) return
+    const dx = e.clientX - s.x
+    if (s.horizontal === null && Math.hypot(dx, e.clientY - s.y) > 8) {
+      s.horizontal = Math.abs(dx) > Math.abs(e.clientY - s.y)
+      if (s.horizontal) viewport.current?.setPointerCapture?.(e.pointerId)
+    }
+    if (s.horizontal) setDrag(dx)
+  }
+  const up = (e: PointerEvent) => {
+    const s = start.current
+    start.current = null
+    if (!s || s.id !== e.pointerId || !s.horizontal) return
+    const width = viewport.current?.clientWidth || 1
+    const dx = e.clientX - s.x
+    setDrag(0)
+    if (Math.abs(dx) < width * SWIPE_SHARE) return
+    // Forward is towards the reading direction's end.
+    const forward = rtl ? dx > 0 : dx < 0
+    pager.animateToPage(page + (forward ? 1 : -1), PAGE_MOVE_MS)
+  }
+  const cancel = () => {
+    start.current = null
+    setDrag(0)
+  }
+
+  const sign = rtl ? 1 : -1
+  const moving = drag === 0 ? pager.moveMs : 0
+  return (
+    <div
+      ref={viewport}
+      className="onb-viewport"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={cancel}
+    >
+      <div
+        className="onb-track"
+        style={{
+          transform: `translateX(calc(${sign * page * 100}% + ${drag}px))`,
+          transitionDuration: `${moving}ms`,
+        }}
+      >
+        {PAGES.map((build, i) => {
+          const shown = i === page
+          return (
+            <div
+              key={i}
+              className="onb-slot"
+              style={{ insetInlineStart: `${i * 100}%` }}
+              inert={!shown}
+              aria-hidden={!shown || undefined}
+            >
+              {Math.abs(i - page) <= 1 ? build() : null}
+            </div>
+          )
+        })}
+      </div>
+    </div>
+  )
+}

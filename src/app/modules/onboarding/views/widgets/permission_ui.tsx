@@ -1,0 +1,138 @@
+import { useId, useRef, type ReactNode } from 'react'
+import { i18n, nav, screenSnackbars, tr } from '../../../../../framework'
+import { useRoute } from '../../../../../framework/react'
+import { useDialogLabel } from '../../../../../ui/dialog_label'
+import { GearIcon, LocationPinIcon, NotificationsActiveIcon, WarningIcon } from '../../../../../ui/icons'
+import type { TranslationKey } from '../../../../core/translations/translation_keys'
+import type {
+  DeniedChoice,
+  ExplanationChoice,
+  PermissionKind,
+  PermissionUi,
+  SkipChoice,
+} from '../../controllers/onboarding_controller'
+
+interface DialogProps<T> {
+  readonly icon: ReactNode
+  readonly warning?: boolean
+  readonly title: TranslationKey
+  readonly message: TranslationKey
+  /** The text button, then the filled one; each closes the dialog with its choice. */
+  readonly text?: { label: TranslationKey; choice: T }
+  readonly filled: { label: TranslationKey; choice: T }
+}
+
+/** One of the permission pages' dialogs; a tap beside it closes it with no choice. */
+export function PermissionDialog<T>(props: DialogProps<T>) {
+  const route = useRoute()
+  const titleId = useId()
+  const box = useRef<HTMLDivElement>(null)
+  useDialogLabel(box, titleId)
+  const arabic = i18n.isArabic
+  const close = (choice: T) => {
+    if (route) nav.remove(route.id, choice)
+  }
+  return (
+    <div ref={box} className={`onb-dialog${arabic ? ' arabic' : ''}`} dir={arabic ? 'rtl' : 'ltr'}>
+      <div className="onb-dialog-title-row">
+        <span className={`onb-dialog-icon${props.warning ? ' warning' : ''}`} aria-hidden="true">
+          {props.icon}
+        </span>
+        <h2 id={titleId} className="onb-dialog-title">
+          {tr(props.title)}
+        </h2>
+      </div>
+      <p className="onb-dialog-message">{tr(props.message)}</p>
+      <div className="onb-dialog-actions">
+        {props.text && (
+          <button type="button" className="onb-dialog-text" onClick={() => close(props.text!.choice)}>
+            {tr(props.text.label)}
+          </button>
+        )}
+        <button type="button" className="onb-dialog-filled" onClick={() => close(props.filled.choice)}>
+          {tr(props.filled.label)}
+        </button>
+      </div>
+    </div>
+  )
+}
+
+const KEYS = {
+  location: {
+    icon: () => <LocationPinIcon size={24} />,
+    explainTitle: 'location_permission_dialog_title',
+    explainMessage: 'location_permission_dialog_message',
+    deniedTitle: 'location_permission_denied_title',
+    deniedMessage: 'location_permission_denied_message',
+    granted: 'location_permission_granted',
+    browser: 'location_browser_settings_message',
+  },
+  notification: {
+    icon: () => <NotificationsActiveIcon size={24} />,
+    explainTitle: 'notification_permission_dialog_title',
+    explainMessage: 'notification_permission_dialog_message',
+    deniedTitle: 'notification_permission_denied_title',
+    deniedMessage: 'notification_permission_denied_message',
+    granted: 'notification_permission_granted',
+    browser: 'notification_browser_settings_message',
+  },
+} as const satisfies Record<PermissionKind, Record<string, unknown>>
+
+const SUCCESS_MS = 2000
+const ERROR_MS = 4000
+
+/** The dialogs and floating snackbars of the location and notification pages. */
+export const permissionUi: PermissionUi = {
+  showSuccess(kind) {
+    screenSnackbars.show(tr(KEYS[kind].granted), { durationMs: SUCCESS_MS })
+  },
+  showError(text) {
+    screenSnackbars.show(`${tr('error')}: ${text}`, { durationMs: ERROR_MS })
+  },
+  async explain(kind) {
+    const k = KEYS[kind]
+    return nav.dialog<ExplanationChoice>(() => (
+      <PermissionDialog<ExplanationChoice>
+        icon={k.icon()}
+        title={k.explainTitle}
+        message={k.explainMessage}
+        text={{ label: 'later', choice: 'later' }}
+        filled={{ label: 'settings', choice: 'settings' }}
+      />
+    ))
+  },
+  async permanentlyDenied(kind) {
+    const k = KEYS[kind]
+    return nav.dialog<DeniedChoice>(() => (
+      <PermissionDialog<DeniedChoice>
+        icon={<GearIcon size={24} />}
+        title={k.deniedTitle}
+        message={k.deniedMessage}
+        text={{ label: 'skip_for_now', choice: 'skip' }}
+        filled={{ label: 'open_settings', choice: 'settings' }}
+      />
+    ))
+  },
+  async confirmSkip() {
+    return nav.dialog<SkipChoice>(() => (
+      <PermissionDialog<SkipChoice>
+        icon={<WarningIcon size={24} />}
+        warning
+        title="skip_notifications_title"
+        message="skip_notifications_message"
+        text={{ label: 'go_back', choice: 'back' }}
+        filled={{ label: 'skip_anyway', choice: 'skip' }}
+      />
+    ))
+  },
+  async browserSettingsHint(kind) {
+    await nav.dialog<void>(() => (
+      <PermissionDialog<void>
+        icon={<GearIcon size={24} />}
+        title="settings"
+        message={KEYS[kind].browser}
+        filled={{ label: 'close', choice: undefined }}
+      />
+    ))
+  },
+}
