@@ -183,6 +183,15 @@ describe('controls', () => {
     expect(schedule).not.toHaveBeenCalled()
   })
 
+  it('the midnight bell goes back when its value could not be stored', async () => {
+    await shown()
+    h.backend.failWrites = true
+    fireEvent.click(bell('Minuit'))
+    await flush()
+    expect([h.controller.midnightAlarm, bell('Minuit').getAttribute('aria-pressed')]).toEqual([false, 'false'])
+    expect(h.log).toContain("❌ midnightAlarm: le réglage n'a pas été enregistré")
+  })
+
   it('the app-bar bell switches the notifications, the floating button fetches again, a tap on a card does nothing', async () => {
     await shown()
     const toggle = vi.spyOn(h.controller, 'toggleNotifications')

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { ensure, goBackAction, tr } from '../../../../framework'
+import { debugPrint, ensure, goBackAction, tr } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { preferences } from '../../../../platform/preferences'
 import {
@@ -213,14 +213,23 @@ function PrayerCards(props: { c: PrayerTimeController }) {
   )
 }
 
-/** The midnight switch is stored only: nothing is scheduled for midnight. */
+/**
+ * The midnight switch is stored only: nothing is scheduled for midnight. A write that fails puts
+ * the switch back, so the bell never shows what was not kept.
+ */
 function toggleMidnightAlarm(c: PrayerTimeController): void {
   const next = !c.midnightAlarm
-  void preferences()
+  const stored = preferences()
     .then((p) => p.setBool('midnightAlarm', next))
-    .catch((e: unknown) => console.error('midnightAlarm', e))
+    .catch(() => false)
   c.midnightAlarm = next
   c.update()
+  void stored.then((ok) => {
+    if (ok || c.midnightAlarm !== next) return
+    debugPrint("❌ midnightAlarm: le réglage n'a pas été enregistré")
+    c.midnightAlarm = !next
+    c.update()
+  })
 }
 
 function MidnightCard(props: { c: PrayerTimeController }) {
