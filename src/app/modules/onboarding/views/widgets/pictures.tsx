@@ -58,7 +58,7 @@ export function FeaturesPicture() {
     <svg className="onb-picture-svg" viewBox="0 0 200 200" aria-hidden="true" focusable="false">
       <path d="M100 60c-18-12-44-14-66-8v86c22-6 48-4 66 8z" fill={ACCENT} />
       <path d="M100 60c18-12 44-14 66-8v86c-22-6-48-4-66 8z" fill={ACCENT} opacity="0.8" />
-      <path d="M48 76c14-3 28-2 40 3M48 92c14-3 28-2 40 3M48 108c14-3 28-2 40 3M112 79c12-5 26-6 40-3M112 95c12-5 26-6 40-3M112 111c12-5 26-6 40-3" stroke="#013E37" strokeWidth="3" strokeLinecap="round" opacity="0.45" />
+      <path d="M48 76c14-3 28-2 40 3M48 92c14-3 28-2 40 3M48 108c14-3 28-2 40 3M112 79c12-5 26-6 40-3M112 95c12-5 26-6 40-3M112 111c12-5 26-6 40-3" fill="none" stroke="#013E37" strokeWidth="2.5" strokeLinecap="round" opacity="0.4" />
       <path d="M100 60v86" stroke={GOLD} strokeWidth="3" />
       <path d="M56 176l44-28 44 28M70 176l30-19 30 19" stroke={GOLD} strokeWidth="6" strokeLinecap="round" strokeLinejoin="round" fill="none" />
       <path d="M100 30l3.5 7.5 8 1-6 5.5 1.6 8-7.1-4-7.1 4 1.6-8-6-5.5 8-1z" fill={GOLD} />
