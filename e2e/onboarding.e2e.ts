@@ -29,6 +29,17 @@ async function onPage(page: Page, title: string): Promise<void> {
   await settled(page)
 }
 
+/** Drags across the page view, by 60 % of its width to the right (+1) or to the left (−1). */
+async function swipe(page: Page, towards: 1 | -1): Promise<void> {
+  const box = (await page.locator('.onb-viewport').boundingBox())!
+  const y = box.y + box.height / 2
+  const from = box.x + box.width * (towards > 0 ? 0.2 : 0.8)
+  await page.mouse.move(from, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 6; i++) await page.mouse.move(from + towards * box.width * 0.1 * i, y)
+  await page.mouse.up()
+}
+
 const storedReads = (page: Page) =>
   page.evaluate(
     () =>
@@ -69,6 +80,12 @@ describe('first-run onboarding', () => {
     await expectAccessible(page)
     await screenshot(page, 'onboarding-2-language-ar')
 
+    await page.getByRole('button', { name: 'السابق' }).click()
+    await onPage(page, 'مرحباً بك في تطبيق توفارا')
+    await screenshot(page, 'onboarding-1-welcome-ar')
+    // Right to left, the next page comes from the left: a swipe to the right moves forward.
+    await swipe(page, +1)
+    await onPage(page, 'اختر لغتك')
     await page.getByRole('button', { name: 'التالي' }).click()
     await onPage(page, 'مواقيت صلاة دقيقة')
     await expectAccessible(page)
@@ -110,6 +127,10 @@ describe('first-run onboarding', () => {
     await page.goto(baseUrl + '/')
     await onPage(page, "Bienvenue sur l'application Tovara")
 
+    await swipe(page, -1)
+    await onPage(page, 'Choisissez votre langue')
+    await swipe(page, +1)
+    await onPage(page, "Bienvenue sur l'application Tovara")
     await page.getByRole('button', { name: 'Passer' }).click()
     await onPage(page, 'Notifications de prière')
     await screenshot(page, 'onboarding-4-notification-fr')

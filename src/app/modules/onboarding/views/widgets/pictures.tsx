@@ -7,8 +7,10 @@ const ACCENT = '#DEE4B6'
 export function WelcomePicture() {
   return (
     <svg className="onb-picture-svg" viewBox="0 0 200 200" aria-hidden="true" focusable="false">
-      <path d="M150 34a22 22 0 1 0 16 37 18 18 0 1 1-16-37z" fill={GOLD} />
-      <path d="M160 40l2 5 5 .5-4 3.3 1.3 5-4.3-2.8-4.3 2.8 1.3-5-4-3.3 5-.5z" fill={ACCENT} />
+      <g transform="translate(-10 -18)">
+        <path d="M150 34a22 22 0 1 0 16 37 18 18 0 1 1-16-37z" fill={GOLD} />
+        <path d="M160 40l2 5 5 .5-4 3.3 1.3 5-4.3-2.8-4.3 2.8 1.3-5-4-3.3 5-.5z" fill={ACCENT} />
+      </g>
       <rect x="30" y="150" width="140" height="14" rx="3" fill={ACCENT} opacity="0.9" />
       <path d="M62 150v-42h76v42z" fill={ACCENT} opacity="0.25" />
       <path d="M70 110c0-22 14-34 30-42 16 8 30 20 30 42z" fill={ACCENT} />
