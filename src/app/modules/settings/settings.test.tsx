@@ -252,7 +252,7 @@ describe('SettingsView', () => {
     const [vibrationSwitch, notificationsSwitch] = screen.getAllByRole('switch')
     expect(vibrationSwitch).toHaveAttribute('aria-checked', 'true')
     expect(notificationsSwitch).toHaveAttribute('aria-checked', 'false')
-    expect(screen.getByRole('slider')).not.toHaveAttribute('aria-valuenow')
+    expect(screen.getByRole('slider')).toHaveAttribute('aria-valuenow', '0')
     expect(screen.queryByRole('status')).toBeNull()
     expect(screen.getByText('2.0.4')).toBeInTheDocument()
   })

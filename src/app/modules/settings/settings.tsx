@@ -291,10 +291,10 @@ export function StarBar(props: { value: number; label: string; onRate: (rating: 
       role="slider"
       tabIndex={0}
       aria-label={props.label}
-      aria-valuemin={1}
+      aria-valuemin={0}
       aria-valuemax={STAR_COUNT}
-      aria-valuenow={props.value > 0 ? props.value : undefined}
-      aria-valuetext={props.value > 0 ? `${props.value} / ${STAR_COUNT}` : undefined}
+      aria-valuenow={props.value}
+      aria-valuetext={`${props.value} / ${STAR_COUNT}`}
       onKeyDown={onKey}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId)

@@ -108,8 +108,8 @@ function PrayerCard(props: { ctrl: PrayerTimeController }) {
             <span className="prayer-name" lang="en" data-testid="next-prayer">
               {c.nextPrayer}
             </span>
-            <span className="prayer-time" dir="ltr" data-testid="next-prayer-time">
-              {c.nextPrayerTime}
+            <span className="prayer-time" data-testid="next-prayer-time">
+              <bdi>{c.nextPrayerTime}</bdi>
             </span>
           </div>
           <ArrowForwardIcon size={22} className="prayer-arrow" />
@@ -127,7 +127,8 @@ function DateChip(props: { icon: ReactNode; text: string; testId: string }) {
   return (
     <div className="prayer-date">
       <span aria-hidden="true">{props.icon}</span>
-      <span className="prayer-date-text" data-testid={props.testId}>
+      {/* Month names come in Latin letters: they keep their own direction. */}
+      <span className="prayer-date-text" dir="auto" data-testid={props.testId}>
         {props.text}
       </span>
     </div>

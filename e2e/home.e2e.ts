@@ -1,0 +1,235 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
+import { expectAccessible, launch, phone, resetStubs, screenshot, seedPreferences, stub } from './browser'
+
+const baseUrl = inject('baseUrl')
+let browser: Browser
+let context: BrowserContext | null = null
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterEach(async () => {
+  await context?.close()
+  context = null
+  await resetStubs(baseUrl)
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** Tunis, 9 July 2026 at 13:00: the next prayer is Asr. */
+const NOW = new Date('2026-07-09T13:00:00+01:00')
+
+/** A later run (the onboarding done) in a phone at Tunis, with the July calendar served. */
+async function openApp(
+  prefs: Record<string, string | number | boolean> = {},
+  init?: () => void,
+  permissions: string[] = [],
+): Promise<Page> {
+  await stub(baseUrl, '/prayer/v1/calendar/2026/7', {
+    body: calendarMonth(2026, 7, { times: () => ({ Asr: '16:00' }) }),
+  })
+  context = await browser.newContext({
+    ...phone,
+    permissions: ['geolocation', ...permissions],
+    geolocation: { latitude: 36.8065, longitude: 10.1815 },
+  })
+  const page = await context.newPage()
+  await seedPreferences(page, baseUrl, { reads: true, ...prefs })
+  if (init) await page.addInitScript(init)
+  await page.clock.install({ time: NOW })
+  await page.goto(baseUrl + '/')
+  await expect.poll(() => page.getByText('Votre compagnon spirituel').isVisible()).toBe(true)
+  // Past the splash's 2.5 s.
+  await page.clock.fastForward('00:03')
+  await expect.poll(() => page.locator('.home-frame').count()).toBe(1)
+  return page
+}
+
+/** Waits for running CSS animations (a page sliding in, a dialog scaling up) to end. */
+const animationsDone = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined))
+
+/** What sticks out of the screen's width on the page on top (scrolling strips excepted). */
+const overflowing = (page: Page) =>
+  page.evaluate(() => {
+    const width = document.documentElement.clientWidth
+    const pages = [...document.querySelectorAll('.nav-page:not([hidden]), .nav-dialog-layer')]
+    return pages
+      .flatMap((p) => [...p.querySelectorAll('*')])
+      .filter((el) => !el.closest('[inert]') && !el.closest('.visually-hidden') && !el.closest('.dhikr-selector'))
+      .filter((el) => {
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && (r.left < -0.5 || r.right > width + 0.5)
+      })
+      .map((el) => `${el.tagName}.${el.getAttribute('class') ?? ''}`)
+  })
+
+async function looksRight(page: Page, name: string): Promise<void> {
+  await animationsDone(page)
+  expect(await overflowing(page)).toEqual([])
+  await expectAccessible(page)
+  await screenshot(page, name)
+}
+
+const bar = (page: Page) => page.locator('.home-bar-row')
+const tab = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true })
+const shownTab = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.home-tab')].findIndex((t) => t.classList.contains('shown')))
+
+describe('home frame', () => {
+  it('goes from the splash to the dashboard, which shows the next prayer of the calendar', async () => {
+    const page = await openApp()
+    await expect.poll(() => page.getByTestId('next-prayer').textContent()).toBe('Asr')
+    expect(await page.getByTestId('next-prayer-time').textContent()).toBe('16:00')
+    expect(await page.getByTestId('gregorian-date').textContent()).toBe('09 July')
+    expect(await page.getByTestId('hijri-date').textContent()).toBe('19 Ramaḍān')
+    // The splash has gone: the home frame is the only route.
+    expect(await page.locator('.nav-page').count()).toBe(1)
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr')
+    await looksRight(page, 'home-dashboard-fr')
+  })
+
+  it('switches tabs from the bottom bar and opens the prayer times from the centre button', async () => {
+    const page = await openApp()
+    for (const [name, index, shot] of [
+      ['Tasbih', 1, 'home-dhikr-fr'],
+      ['Qibla', 2, 'home-qibla-fr'],
+      ['Paramètres', 3, 'home-settings-fr'],
+      ['Accueil', 0, null],
+    ] as const) {
+      await tab(page, name).tap()
+      await expect.poll(() => shownTab(page)).toBe(index)
+      expect(await tab(page, name).getAttribute('aria-current')).toBe('page')
+      if (shot) await looksRight(page, shot)
+      // The compass of a desktop browser says it has no sensor: that notice goes first.
+      if (index === 2) await page.clock.fastForward('00:04')
+    }
+    await page.locator('.home-centre').tap()
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(2)
+    await page.clock.fastForward(500)
+    await expect.poll(() => page.getByRole('heading', { name: 'Horaires de prière' }).isVisible()).toBe(true)
+  })
+
+  it('turns the whole app right to left in Arabic from the settings, and keeps the choice', async () => {
+    const page = await openApp()
+    await tab(page, 'Paramètres').tap()
+    await page.getByRole('button', { name: /العربية/ }).tap()
+    await expect.poll(() => page.evaluate(() => `${document.documentElement.lang}/${document.documentElement.dir}`)).toBe('ar/rtl')
+    // The settings tab stays selected, under its Arabic label.
+    expect(await tab(page, 'الإعدادات').getAttribute('aria-current')).toBe('page')
+    await looksRight(page, 'home-settings-ar')
+    const bottomOfSettings = page.locator('.settings-list')
+    await bottomOfSettings.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await looksRight(page, 'home-settings-ar-about')
+
+    for (const [name, index, shot] of [
+      ['الرئيسية', 0, 'home-dashboard-ar'],
+      ['التسبيح', 1, 'home-dhikr-ar'],
+      ['القبلة', 2, 'home-qibla-ar'],
+    ] as const) {
+      await tab(page, name).tap()
+      await expect.poll(() => shownTab(page)).toBe(index)
+      await looksRight(page, shot)
+    }
+    // The bar reads from the right: the home item is the rightmost.
+    const [home, settings] = await Promise.all(
+      ['الرئيسية', 'الإعدادات'].map(async (n) => (await tab(page, n).boundingBox())!.x),
+    )
+    expect(home).toBeGreaterThan(settings)
+
+    // Chosen once, kept: the next start opens the home frame in Arabic.
+    await page.reload()
+    await page.clock.fastForward('00:03')
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 15000 }).toBe('rtl')
+    await expect.poll(() => tab(page, 'الرئيسية').isVisible()).toBe(true)
+  })
+
+  it('asks for the notification permission from the bell and explains when it is refused', async () => {
+    // The user says no to the browser's prompt.
+    const page = await openApp({}, () => {
+      Notification.requestPermission = () => Promise.resolve('denied')
+    })
+    await expect.poll(() => page.getByTestId('next-prayer').textContent()).toBe('Asr')
+    await page.getByRole('button', { name: 'Notifications', exact: true }).tap()
+    await expect.poll(() => page.getByRole('heading', { name: 'Autorisation des notifications requise' }).isVisible()).toBe(true)
+    await looksRight(page, 'home-permission-fr')
+    await page.getByRole('button', { name: 'Annuler' }).tap()
+    await expect.poll(() => page.locator('.permission-dialog').count()).toBe(0)
+  })
+})
+
+describe('notifications', () => {
+  it('the bell switches them on, and the settings switch says the same; the dot is at the start in Arabic', async () => {
+    const page = await openApp({ language_code: 'ar', country_code: 'SA' }, undefined, ['notifications'])
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await expect.poll(() => page.getByTestId('next-prayer').textContent()).toBe('Asr')
+    const bell = page.getByRole('button', { name: 'الإشعارات', exact: true })
+    await bell.tap()
+    await expect.poll(() => bell.getAttribute('aria-pressed')).toBe('true')
+    await page.clock.fastForward('00:03')
+    const [dot, frame] = await Promise.all([page.locator('.bell-dot').boundingBox(), bell.boundingBox()])
+    expect(dot!.x).toBeLessThan(frame!.x + frame!.width / 2)
+    await looksRight(page, 'home-dashboard-ar-bell-on')
+    await tab(page, 'الإعدادات').tap()
+    await expect.poll(() => page.getByRole('switch', { name: 'الإشعارات' }).getAttribute('aria-checked')).toBe('true')
+    // Off from the settings: the bell, on its hidden tab, follows.
+    await page.getByRole('switch', { name: 'الإشعارات' }).tap()
+    await expect.poll(() => page.locator('.prayer-bell').getAttribute('aria-pressed')).toBe('false')
+    // Kept: the next start shows them off too.
+    await page.reload()
+    await page.clock.fastForward('00:03')
+    await expect.poll(() => page.getByTestId('next-prayer').textContent()).toBe('Asr')
+    expect(await page.getByRole('button', { name: 'الإشعارات', exact: true }).getAttribute('aria-pressed')).toBe('false')
+  })
+})
+
+describe('store version check', () => {
+  const storePage = (version: string) => ({
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html><html><body><script>AF_initDataCallback({data:[[["Tovara"]],[[["${version}"]],[[[33]]]]});</script></body></html>`,
+  })
+
+  it('offers a newer version once the home frame is drawn, and "later" closes the offer', async () => {
+    await stub(baseUrl, '/store/apps/details', storePage('9.1.0'))
+    const page = await openApp()
+    await expect.poll(() => page.getByRole('heading', { name: 'Mise à jour disponible' }).isVisible()).toBe(true)
+    const hits = (await (await fetch(baseUrl + '/__stub/_hits')).json()) as string[]
+    const query = new URL('http://x' + hits.find((h) => h.startsWith('/store/apps/details'))!).searchParams
+    expect([...query.keys()]).toEqual(['id', 'hl', 'timestamp'])
+    expect([query.get('id'), query.get('hl')]).toEqual(['kelvo.wmx.tn', 'fr_FR'])
+    expect(Number(query.get('timestamp'))).toBeGreaterThanOrEqual(NOW.getTime())
+    await looksRight(page, 'home-update-fr')
+    // A tap beside the dialog does not close it; its buttons do.
+    await page.mouse.click(10, 10)
+    expect(await page.locator('.update-dialog').count()).toBe(1)
+    await page.getByRole('button', { name: 'Plus tard' }).tap()
+    await expect.poll(() => page.locator('.update-dialog').count()).toBe(0)
+  })
+
+  it('lays the offer out right to left in Arabic', async () => {
+    await stub(baseUrl, '/store/apps/details', storePage('9.1.0'))
+    const page = await openApp({ language_code: 'ar', country_code: 'SA' })
+    await expect.poll(() => page.locator('.update-dialog').count()).toBe(1)
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    const [later, now] = await Promise.all(['.update-later', '.update-now'].map(async (s) => (await page.locator(s).boundingBox())!.x))
+    expect(later).toBeGreaterThan(now)
+    await looksRight(page, 'home-update-ar')
+  })
+
+  it.each([
+    ['an older published version', storePage('0.9.0')],
+    ['an error page', { status: 500, body: 'oops' }],
+  ])('shows nothing for %s', async (_, answer) => {
+    await stub(baseUrl, '/store/apps/details', answer)
+    const page = await openApp()
+    const log: string[] = []
+    page.on('console', (m) => void log.push(m.text()))
+    await expect.poll(async () => (await (await fetch(baseUrl + '/__stub/_hits')).json()).some((h: string) => h.startsWith('/store/'))).toBe(true)
+    await page.clock.fastForward(2000)
+    expect(await page.locator('.update-dialog').count()).toBe(0)
+    expect(log.filter((l) => /Uncaught|unhandled/i.test(l))).toEqual([])
+  })
+})
