@@ -24,6 +24,7 @@ const SWIPE_SHARE = 0.18
 export function OnboardingView() {
   // The route's binding made a factory; the first lookup builds the controller.
   const c = find(OnboardingController)
+  const next = useRef<HTMLButtonElement>(null)
   useRx(i18n.locale)
   return (
     <div className="onb-frame">
@@ -31,7 +32,7 @@ export function OnboardingView() {
         <Obx>
           {() =>
             c.currentPage.value === PAGE_COUNT - 1 ? null : (
-              <button type="button" className="onb-skip" onClick={() => find(OnboardingController).skip()}>
+              <button type="button" className="onb-skip" onClick={() => skip(next.current)}>
                 {tr('skip')}
               </button>
             )
@@ -55,7 +56,7 @@ export function OnboardingView() {
           </Obx>
           <Obx>
             {() => (
-              <button type="button" className="onb-next" onClick={() => void find(OnboardingController).next()}>
+              <button ref={next} type="button" className="onb-next" onClick={() => void find(OnboardingController).next()}>
                 {tr(c.currentPage.value === PAGE_COUNT - 1 ? 'start' : 'next')}
               </button>
             )}
@@ -64,6 +65,13 @@ export function OnboardingView() {
       </div>
     </div>
   )
+}
+
+/** On the last page the skip button goes; the focus goes on to the main button rather than nowhere. */
+function skip(main: HTMLButtonElement | null): void {
+  const c = find(OnboardingController)
+  c.skip()
+  if (c.isLastPage) main?.focus()
 }
 
 function Dots(props: { page: number }) {
