@@ -1,10 +1,16 @@
-/** The splash's background as the page first paints it (the styles are in the page itself). */
+import { useId } from 'react'
+
+/**
+ * The splash's background: the gradient, the dot grid and the two rings (styles in the page itself,
+ * so it can be the very first paint). The splash draws its patterns and stars over it.
+ */
 export function BootBackground() {
+  const dot = useId()
   return (
     <div className="boot" aria-hidden="true">
       <svg>
         <defs>
-          <pattern id="boot-dot-lazy" width="40" height="40" patternUnits="userSpaceOnUse">
+          <pattern id={dot} width="40" height="40" patternUnits="userSpaceOnUse">
             {[
               [0, 0],
               [40, 0],
@@ -15,7 +21,7 @@ export function BootBackground() {
             ))}
           </pattern>
         </defs>
-        <rect width="100%" height="100%" fill="url(#boot-dot-lazy)" />
+        <rect width="100%" height="100%" fill={`url(#${dot})`} />
       </svg>
       <i className="a" />
       <i className="b" />

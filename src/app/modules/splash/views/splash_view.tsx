@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react'
 import { ensure, put } from '../../../../framework'
 import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
 import { useBounceCycle } from '../../../../ui/animation'
+import { BootBackground } from '../../../../ui/boot_background'
 import { Curves, interval, lerp } from '../../../../ui/curves'
 import { seededRandom } from '../../../../ui/random'
 import { SplashController } from '../controllers/splash_controller'
@@ -69,19 +70,7 @@ function SplashBackground(props: { v: number }) {
   const stars = useMemo(() => generateStars(size.w, size.h), [size])
   return (
     <div className="splash-back" aria-hidden="true">
-      <svg className="splash-dots" width="100%" height="100%">
-        <defs>
-          <pattern id="splash-dot" width="40" height="40" patternUnits="userSpaceOnUse">
-            <circle cx="0" cy="0" r="1.5" fill={GOLD} fillOpacity="0.1" />
-            <circle cx="40" cy="0" r="1.5" fill={GOLD} fillOpacity="0.1" />
-            <circle cx="0" cy="40" r="1.5" fill={GOLD} fillOpacity="0.1" />
-            <circle cx="40" cy="40" r="1.5" fill={GOLD} fillOpacity="0.1" />
-          </pattern>
-        </defs>
-        <rect width="100%" height="100%" fill="url(#splash-dot)" />
-      </svg>
-      <div className="splash-ring top-right" />
-      <div className="splash-ring bottom-left" />
+      <BootBackground />
       <IslamicPattern className="splash-pattern small" />
       <IslamicPattern className="splash-pattern large" />
       {stars.map((s, i) => (
