@@ -3,6 +3,7 @@ import { goBackAction, i18n, nav, RTL_LANGUAGES, screenSnackbars, snackbars, typ
 import { NavigatorView, useBrowserBack } from '../framework/navigator_view'
 import { useRx } from '../framework/react'
 import { OverlaySnackbarHost, ScreenSnackbarHost } from '../framework/snackbar_view'
+import { snackbarIcon } from '../ui/snackbar_icons'
 import { AppTranslations } from './core/translations/app_translations'
 import { AppPages } from './routes/app_pages'
 import { Routes } from './routes/app_routes'
@@ -45,8 +46,8 @@ export function AppRoot(props: { startLocale: Locale | null }) {
   return (
     <div className="app-root" dir={dir} lang={lang}>
       <NavigatorView nav={nav} />
-      <ScreenSnackbarHost snackbars={screenSnackbars} />
-      <OverlaySnackbarHost snackbars={snackbars} />
+      <ScreenSnackbarHost snackbars={screenSnackbars} icons={snackbarIcon} />
+      <OverlaySnackbarHost snackbars={snackbars} icons={snackbarIcon} />
     </div>
   )
 }

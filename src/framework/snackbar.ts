@@ -8,19 +8,28 @@ export interface OverlaySnackbar {
   readonly position: 'top' | 'bottom'
   readonly backgroundColor?: string
   readonly textColor?: string
+  /** The name of an icon; the host draws it (controllers stay free of drawing code). */
+  readonly icon?: string
   readonly durationMs: number
 }
 
 export type OverlaySnackbarOptions = Partial<
-  Pick<OverlaySnackbar, 'position' | 'backgroundColor' | 'textColor' | 'durationMs'>
+  Pick<OverlaySnackbar, 'position' | 'backgroundColor' | 'textColor' | 'icon' | 'durationMs'>
 >
 
 export interface ScreenSnackbar {
   readonly id: number
   readonly text: string
   readonly durationMs: number
+  readonly backgroundColor?: string
+  readonly textColor?: string
+  readonly icon?: string
+  /** Text weight, e.g. 500 for a success message. */
+  readonly weight?: number
   readonly action?: { readonly label: string; readonly onPressed: () => void }
 }
+
+export type ScreenSnackbarOptions = Partial<Omit<ScreenSnackbar, 'id' | 'text'>>
 
 /**
  * One snackbar at a time, the rest wait their turn. The overlay kind (title and message)
@@ -82,6 +91,7 @@ export class OverlaySnackbars extends SnackbarQueue<OverlaySnackbar> {
       position: opts.position ?? 'top',
       backgroundColor: opts.backgroundColor,
       textColor: opts.textColor,
+      icon: opts.icon,
       durationMs: opts.durationMs ?? 3000,
     }))
   }
@@ -92,7 +102,7 @@ export class ScreenSnackbars extends SnackbarQueue<ScreenSnackbar> {
     super(timers)
   }
 
-  show(text: string, opts: { durationMs?: number; action?: ScreenSnackbar['action'] } = {}): ScreenSnackbar {
-    return this.enqueue((id) => ({ id, text, durationMs: opts.durationMs ?? 2000, action: opts.action }))
+  show(text: string, opts: ScreenSnackbarOptions = {}): ScreenSnackbar {
+    return this.enqueue((id) => ({ ...opts, id, text, durationMs: opts.durationMs ?? 2000 }))
   }
 }

@@ -262,6 +262,7 @@ export class PrayerTimeController extends Controller {
         }
         snackbars.show('Notifications activées', 'Les notifications et le service background sont maintenant actifs', {
           ...SNACK,
+          icon: 'notifications_active',
           durationMs: 2000,
         })
       } else {
@@ -270,7 +271,7 @@ export class PrayerTimeController extends Controller {
         snackbars.show(
           'Notifications désactivées',
           'Les notifications et le service background sont maintenant désactivés',
-          { ...SNACK, durationMs: 2000 },
+          { ...SNACK, icon: 'notifications_off', durationMs: 2000 },
         )
       }
       this.update()

@@ -84,10 +84,21 @@ const ERROR_MS = 4000
 /** The dialogs and floating snackbars of the location and notification pages. */
 export const permissionUi: PermissionUi = {
   showSuccess(kind) {
-    screenSnackbars.show(tr(KEYS[kind].granted), { durationMs: SUCCESS_MS })
+    screenSnackbars.show(tr(KEYS[kind].granted), {
+      durationMs: SUCCESS_MS,
+      icon: 'success',
+      weight: 500,
+      backgroundColor: '#43A047',
+      textColor: '#FFFFFF',
+    })
   },
   showError(text) {
-    screenSnackbars.show(`${tr('error')}: ${text}`, { durationMs: ERROR_MS })
+    screenSnackbars.show(`${tr('error')}: ${text}`, {
+      durationMs: ERROR_MS,
+      icon: 'error',
+      backgroundColor: '#D32F2F',
+      textColor: '#FFFFFF',
+    })
   },
   async explain(kind) {
     const k = KEYS[kind]

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react'
+import {
+  CheckCircleIcon,
+  ErrorOutlineIcon,
+  InfoOutlinedIcon,
+  LocationOffIcon,
+  NotificationsActiveIcon,
+  NotificationsOffIcon,
+  WarningIcon,
+} from './icons'
+
+/** The icons a snackbar may name. */
+export type SnackbarIconName = keyof typeof ICONS
+
+const ICONS = {
+  success: () => <CheckCircleIcon size={22} />,
+  error: () => <ErrorOutlineIcon size={22} />,
+  info: () => <InfoOutlinedIcon size={22} />,
+  warning: () => <WarningIcon size={22} />,
+  location_off: () => <LocationOffIcon size={22} />,
+  notifications_active: () => <NotificationsActiveIcon size={22} />,
+  notifications_off: () => <NotificationsOffIcon size={22} />,
+} satisfies Record<string, () => ReactNode>
+
+export function snackbarIcon(name: string): ReactNode {
+  return Object.hasOwn(ICONS, name) ? ICONS[name as SnackbarIconName]() : null
+}
