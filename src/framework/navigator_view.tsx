@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react'
 import type { AppNavigator, RouteEntry } from './navigator'
-import { RouteContext, useRx } from './react'
+import { dialogTitleId, RouteContext, useRx } from './react'
 import './navigator_view.css'
 
 /**
@@ -57,7 +57,7 @@ function DialogLayer(props: { entry: RouteEntry; leaving: boolean; interactive: 
       aria-hidden={!props.interactive || undefined}
     >
       <div className="nav-barrier" onClick={props.onBarrier} aria-hidden="true" />
-      <div className="nav-dialog" role="dialog" aria-modal="true">
+      <div className="nav-dialog" role="dialog" aria-modal="true" aria-labelledby={dialogTitleId(props.entry)}>
         <Built entry={props.entry} />
       </div>
     </div>

@@ -60,3 +60,13 @@ export const RouteContext = createContext<RouteEntry | null>(null)
 export function useRoute(): RouteEntry | null {
   return useContext(RouteContext)
 }
+
+/** The id a dialog gives its title: the dialog route is named by it for screen readers. */
+export function dialogTitleId(entry: RouteEntry): string {
+  return `dialog-title-${entry.id}`
+}
+
+export function useDialogTitleId(): string {
+  const route = useContext(RouteContext)
+  return route ? dialogTitleId(route) : 'dialog-title'
+}

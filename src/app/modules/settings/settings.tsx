@@ -1,7 +1,7 @@
 import { useId, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react'
 import { ensure, goBackAction, i18n, nav, tr } from '../../../framework'
 import { useRx, useUpdates } from '../../../framework/react'
-import { useDialogLabel } from '../../../ui/dialog_label'
+import { useDialogTitleId } from '../../../framework/react'
 import {
   CheckIcon,
   ChevronForwardIcon,
@@ -326,11 +326,9 @@ export function StarBar(props: { value: number; label: string; onRate: (rating: 
 
 /** After a good rating: thanks, and an offer to rate on the store. */
 function RatingThanksDialog(props: { controller: SettingsController }) {
-  const titleId = useId()
-  const box = useRef<HTMLDivElement>(null)
-  useDialogLabel(box, titleId)
+  const titleId = useDialogTitleId()
   return (
-    <div ref={box} className="thanks-dialog">
+    <div className="thanks-dialog">
       <h2 id={titleId} className="thanks-title">
         {tr('rating_thanks_title')}
       </h2>

@@ -1,8 +1,7 @@
-import { useId, useRef } from 'react'
 import { debugPrint, errorText, goBackAction, i18n, nav, tr } from '../../../../../framework'
 import { useRoute } from '../../../../../framework/react'
 import { permissions } from '../../../../../platform/permissions'
-import { useDialogLabel } from '../../../../../ui/dialog_label'
+import { useDialogTitleId } from '../../../../../framework/react'
 import { NotificationsActiveIcon } from '../../../../../ui/icons'
 import { showErrorNotice } from '../../../../core/notices'
 import './notification_permission_dialog.css'
@@ -27,12 +26,10 @@ function openAppSettings(): void {
 
 export function NotificationPermissionDialog() {
   const route = useRoute()
-  const titleId = useId()
-  const box = useRef<HTMLDivElement>(null)
-  useDialogLabel(box, titleId)
+  const titleId = useDialogTitleId()
   const arabic = i18n.isArabic
   return (
-    <div ref={box} className={`permission-dialog${arabic ? ' arabic' : ''}`} dir={arabic ? 'rtl' : 'ltr'}>
+    <div className={`permission-dialog${arabic ? ' arabic' : ''}`} dir={arabic ? 'rtl' : 'ltr'}>
       <div className="permission-dialog-title-row">
         <span className="permission-dialog-chip" aria-hidden="true">
           <NotificationsActiveIcon size={22} />

@@ -1,7 +1,6 @@
-import { useId, useRef } from 'react'
 import { i18n, nav, tr } from '../../../../../framework'
 import { useRoute } from '../../../../../framework/react'
-import { useDialogLabel } from '../../../../../ui/dialog_label'
+import { useDialogTitleId } from '../../../../../framework/react'
 import { SystemUpdateIcon } from '../../../../../ui/icons'
 import type { UpdateChecker, UpdateCheckerPlus } from './check_update'
 import './update_dialog.css'
@@ -13,9 +12,7 @@ export function openUpdateDialog(checker: UpdateCheckerPlus, result: UpdateCheck
 
 export function UpdateDialog(props: { checker: UpdateCheckerPlus; result: UpdateChecker }) {
   const route = useRoute()
-  const titleId = useId()
-  const box = useRef<HTMLDivElement>(null)
-  useDialogLabel(box, titleId)
+  const titleId = useDialogTitleId()
   const close = () => {
     if (route) nav.remove(route.id)
   }
@@ -29,7 +26,7 @@ export function UpdateDialog(props: { checker: UpdateCheckerPlus; result: Update
   }
   const arabic = i18n.isArabic
   return (
-    <div ref={box} className="update-dialog" data-version={props.result.storeVersion}>
+    <div className="update-dialog" data-version={props.result.storeVersion}>
       <div className="update-dialog-icon" aria-hidden="true">
         <SystemUpdateIcon size={40} />
       </div>

@@ -1,7 +1,7 @@
-import { useId, useRef, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { i18n, nav, screenSnackbars, tr } from '../../../../../framework'
 import { useRoute } from '../../../../../framework/react'
-import { useDialogLabel } from '../../../../../ui/dialog_label'
+import { useDialogTitleId } from '../../../../../framework/react'
 import { GearIcon, LocationPinIcon, NotificationsActiveIcon, WarningIcon } from '../../../../../ui/icons'
 import type { TranslationKey } from '../../../../core/translations/translation_keys'
 import type {
@@ -25,15 +25,13 @@ interface DialogProps<T> {
 /** One of the permission pages' dialogs; a tap beside it closes it with no choice. */
 export function PermissionDialog<T>(props: DialogProps<T>) {
   const route = useRoute()
-  const titleId = useId()
-  const box = useRef<HTMLDivElement>(null)
-  useDialogLabel(box, titleId)
+  const titleId = useDialogTitleId()
   const arabic = i18n.isArabic
   const close = (choice: T) => {
     if (route) nav.remove(route.id, choice)
   }
   return (
-    <div ref={box} className={`onb-dialog${arabic ? ' arabic' : ''}`} dir={arabic ? 'rtl' : 'ltr'}>
+    <div className={`onb-dialog${arabic ? ' arabic' : ''}`} dir={arabic ? 'rtl' : 'ltr'}>
       <div className="onb-dialog-title-row">
         <span className={`onb-dialog-icon${props.warning ? ' warning' : ''}`} aria-hidden="true">
           {props.icon}

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react'
 import { closeDialogAction, nav } from '../../../../../../framework'
 import { useRx } from '../../../../../../framework/react'
-import { useDialogLabel } from '../../../../../../ui/dialog_label'
+import { useDialogTitleId } from '../../../../../../framework/react'
 import { AddCircleIcon } from '../../../../../../ui/icons'
 import { DhikrGameController, showGameSnackbar } from './dhikr_game_controller'
 import { recordColors } from './dhikr_colors'
@@ -11,11 +11,9 @@ const PRESETS = [33, 100, 99, 1000] as const
 
 /** The frame of the game's two dialogs: the dark surface, a centred title, actions at the end. */
 function GameDialog(props: { title: string; children: ReactNode; actions: ReactNode }) {
-  const titleId = useId()
-  const box = useRef<HTMLDivElement>(null)
-  useDialogLabel(box, titleId)
+  const titleId = useDialogTitleId()
   return (
-    <div ref={box} className="dhikr-dialog" lang="fr">
+    <div className="dhikr-dialog" lang="fr">
       <h2 id={titleId} className="dhikr-dialog-title" dir="ltr">
         {props.title}
       </h2>
