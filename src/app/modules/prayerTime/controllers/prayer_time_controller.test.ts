@@ -60,12 +60,15 @@ describe('next prayer and shown day', () => {
     expect(calls()).toEqual(['/v1/calendar/2025/3'])
   })
 
-  it('selects the day of the clock when the day is asked for again, and keeps the next prayer', async () => {
+  it.each([
+    ['the next morning', 12 * 3600_000, '06-03-2025', 'Fajr'],
+    ['the same evening, after Isha', 8 * 3600_000, '06-03-2025', 'Fajr'],
+    ['the same afternoon', 4 * 3600_000, '05-03-2025', 'Maghrib'],
+  ])('selects the day and the next prayer of the clock when asked again: %s', async (_, later, day, next) => {
     const c = await started({ now: '2025-03-05T13:00:00', http: calendar })
-    await h.clock.advance(12 * 3600_000)
+    await h.clock.advance(later)
     await c.getPrayerTimeByDate()
-    expect(c.currentDate.gregorian?.date).toBe('06-03-2025')
-    expect(c.nextPrayer).toBe('Asr')
+    expect([c.currentDate.gregorian?.date, c.nextPrayer]).toEqual([day, next])
     expect(h.http.requests).toHaveLength(1)
   })
 })

@@ -235,8 +235,8 @@ export class PrayerTimeController extends Controller {
         debugPrint('No prayer times found for date: ' + key)
         return
       }
-      this.currentDate = day.date
-      this.currentTimings = day.timings
+      // The next prayer moves with the day: a refresh never shows a prayer that is already past.
+      await this._selectDayAndNextPrayer(this.selectedDate)
       this.update()
     } catch (e) {
       debugPrint('Error getting prayer time by date: ' + errorText(e))
@@ -546,8 +546,8 @@ export class PrayerTimeController extends Controller {
   }
 
   /** Selects today, or tomorrow once no shown time of today is ahead. */
-  private async _processPrayerTimes(): Promise<void> {
-    const now = clock().now()
+  /** Today's entry and the next prayer, or tomorrow's entry and its Fajr once today's are past. */
+  private async _selectDayAndNextPrayer(now: Date): Promise<void> {
     const tomorrow = addCalendarDays(now, 1)
     const tomorrowKey = fmtDayKey(tomorrow)
     this.nextPrayer = '-'
@@ -562,6 +562,10 @@ export class PrayerTimeController extends Controller {
       }
       if (day) this._processTomorrow(day)
     }
+  }
+
+  private async _processPrayerTimes(): Promise<void> {
+    await this._selectDayAndNextPrayer(clock().now())
     if (this.notificationsEnabled.value) {
       await this._scheduleAllPrayerNotifications()
       await this._startBackgroundService()
