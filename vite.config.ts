@@ -51,5 +51,5 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', reportCompressedSize: false, rollupOptions: { input: e2eInputs(mode) } },
+  build: { target: 'es2022', reportCompressedSize: false, manifest: true, rollupOptions: { input: e2eInputs(mode) } },
 }))

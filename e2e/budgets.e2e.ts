@@ -12,18 +12,36 @@ const gzip = (buf: Buffer) => zlib.gzipSync(buf, { level: 9 }).length
 const isText = (f: string) => /\.(js|mjs|css|html|json|webmanifest|svg)$/.test(f)
 const transfer = (rel: string) => (isText(rel) ? gzip(read(rel)) : read(rel).length)
 
-/** What the first visit of / downloads: the page, its scripts and styles, the faces its styles name. */
+interface ManifestChunk {
+  file: string
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+/**
+ * What the first visit of / downloads before its first screen: the page, its entry with what that
+ * imports, the chunk the entry loads during start-up (the app root) with its imports, their styles,
+ * and the faces those styles name. Screens behind routes are not part of it.
+ */
 function firstLoad(): { js: string[]; css: string[]; fonts: string[] } {
-  const html = read('index.html').toString()
-  const js = [...html.matchAll(/<script[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map(
-    (m) => m[1],
-  )
-  const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1])
+  const manifest = JSON.parse(read('.vite/manifest.json').toString()) as Record<string, ManifestChunk>
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const take = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || js.has(chunk.file)) return
+    js.add(chunk.file)
+    for (const c of chunk.css ?? []) css.add(c)
+    for (const i of chunk.imports ?? []) take(i)
+  }
+  take('index.html')
+  for (const d of manifest['index.html'].dynamicImports ?? []) take(d)
   // Faces with an Arabic range download only when Arabic text in that face is drawn.
-  const fonts = css.flatMap((c) =>
+  const fonts = [...css].flatMap((c) =>
     [...read(c).toString().matchAll(/url\(([^)]+\.woff2)\)/g)].map((m) => m[1]).filter((f) => !f.includes('arabic')),
   )
-  return { js, css, fonts: [...new Set(fonts)] }
+  return { js: [...js], css: [...css], fonts: [...new Set(fonts)] }
 }
 
 function precacheBytes(): number {

@@ -1,15 +1,17 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { AppRoot, initAppRoot } from './app/app_root'
 import { runStartup } from './app/startup'
 import { BootBackground } from './ui/boot_background'
 import './ui/theme.css'
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!)
-  // The splash's background shows at once; the app root is built once the start-up steps are done.
+  // The splash's background shows at once; the screens load while the start-up steps run, and the
+  // app root is built once the steps are done.
   root.render(<BootBackground />)
+  const screens = import('./app/app_root')
   const startLocale = await runStartup()
+  const { AppRoot, initAppRoot } = await screens
   initAppRoot(startLocale)
   root.render(
     <StrictMode>
