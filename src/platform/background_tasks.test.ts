@@ -1,15 +1,7 @@
 import { setLogSink } from '../framework/log'
 import { MemoryTaskStore, TaskScheduler, type PeriodicSync } from './background_tasks'
 import { FakeClock } from './clock'
-
-function sharedLock() {
-  let tail: Promise<unknown> = Promise.resolve()
-  return <T>(_name: string, fn: () => Promise<T>): Promise<T> => {
-    const run = tail.then(fn)
-    tail = run.catch(() => undefined)
-    return run
-  }
-}
+import { sharedLock } from './test_locks'
 
 class RecordingSync implements PeriodicSync {
   readonly tags = new Map<string, number>()

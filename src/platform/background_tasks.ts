@@ -1,4 +1,4 @@
-import { IdbStore } from './idb'
+import { IdbTable, MemoryTable, type TableStore } from './idb'
 import { debugPrint, errorText } from '../framework/log'
 import type { TimerHandle } from '../framework/timers'
 import { clock as systemClock, type Clock } from './clock'
@@ -37,30 +37,13 @@ export interface BackgroundTasks {
   cancelAll(): Promise<void>
 }
 
-export interface TaskStore {
-  load(): Promise<TaskRow[]>
-  save(all: readonly TaskRow[]): Promise<void>
-}
+export type TaskStore = TableStore<TaskRow>
 
-export class MemoryTaskStore implements TaskStore {
-  rows: TaskRow[] = []
-  async load(): Promise<TaskRow[]> {
-    return this.rows.map((r) => ({ ...r }))
-  }
-  async save(all: readonly TaskRow[]): Promise<void> {
-    this.rows = all.map((r) => ({ ...r }))
-  }
-}
+export class MemoryTaskStore extends MemoryTable<TaskRow> {}
 
-export class IndexedDbTaskStore implements TaskStore {
-  private readonly db = new IdbStore('tovara-tasks', 'tasks', 'uniqueName')
-
-  async load(): Promise<TaskRow[]> {
-    return (await this.db.values()).filter(isTaskRow)
-  }
-
-  save(all: readonly TaskRow[]): Promise<void> {
-    return this.db.replaceAll(all)
+export class IndexedDbTaskStore extends IdbTable<TaskRow> {
+  constructor() {
+    super('tovara-tasks', 'tasks', 'uniqueName', isTaskRow)
   }
 }
 

@@ -70,3 +70,44 @@ export class IdbStore {
     })
   }
 }
+
+/** A small table loaded and saved whole: the alarm and task tables. */
+export interface TableStore<T> {
+  load(): Promise<T[]>
+  save(all: readonly T[]): Promise<void>
+}
+
+/** A table in IndexedDB; rows that do not have the expected shape are left out on load. */
+export class IdbTable<T> implements TableStore<T> {
+  private readonly db: IdbStore
+
+  constructor(
+    dbName: string,
+    storeName: string,
+    keyPath: string,
+    private readonly isRow: (v: unknown) => v is T,
+  ) {
+    this.db = new IdbStore(dbName, storeName, keyPath)
+  }
+
+  async load(): Promise<T[]> {
+    return (await this.db.values()).filter(this.isRow)
+  }
+
+  save(all: readonly T[]): Promise<void> {
+    return this.db.replaceAll(all)
+  }
+}
+
+/** The same table in memory (tests); rows are copied in and out, as storage would. */
+export class MemoryTable<T extends object> implements TableStore<T> {
+  rows: T[] = []
+
+  async load(): Promise<T[]> {
+    return this.rows.map((r) => ({ ...r }))
+  }
+
+  async save(all: readonly T[]): Promise<void> {
+    this.rows = all.map((r) => ({ ...r }))
+  }
+}

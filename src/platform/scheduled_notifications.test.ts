@@ -1,5 +1,6 @@
 import { setLogSink } from '../framework/log'
 import { FakeClock } from './clock'
+import { sharedLock } from './test_locks'
 import { FakeNotifications, type NotificationRequest } from './notifications'
 import { AlarmScheduler, MemoryAlarmStore, type ScheduledAlarm } from './scheduled_notifications'
 
@@ -18,16 +19,6 @@ const note = (id: number): NotificationRequest => ({
   sound: 'adhan',
   forwardTaps: true,
 })
-
-/** One lock for every window of the test, as Web Locks give one per origin. */
-function sharedLock() {
-  let tail: Promise<unknown> = Promise.resolve()
-  return <T>(_name: string, fn: () => Promise<T>): Promise<T> => {
-    const run = tail.then(fn)
-    tail = run.catch(() => undefined)
-    return run
-  }
-}
 
 function windowOf(clock: FakeClock, store: MemoryAlarmStore, lock = sharedLock()) {
   const notifications = new FakeNotifications()
@@ -55,10 +46,10 @@ describe('alarm table', () => {
     expect(w.notifications.history).toHaveLength(1)
     expect(w.notifications.history[0].timestamp).toBe(new Date('2027-03-27T05:14:00').getTime())
     expect(w.fired.map((a) => a.id)).toEqual([1])
-    expect(local(store.alarms[0].fireAt)).toBe('Mar 28 2027 05:14:00')
+    expect(local(store.rows[0].fireAt)).toBe('Mar 28 2027 05:14:00')
     await clock.advance(23 * 3600_000)
     expect(w.notifications.history).toHaveLength(2)
-    expect(local(store.alarms[0].fireAt)).toBe('Mar 29 2027 05:14:00')
+    expect(local(store.rows[0].fireAt)).toBe('Mar 29 2027 05:14:00')
   })
 
   it('removes a one-off alarm once fired', async () => {
@@ -69,7 +60,7 @@ describe('alarm table', () => {
     await w.scheduler.schedule({ id: 3, at: new Date('2027-03-27T05:01:00'), repeatDaily: false, notification: note(3) })
     await clock.advance(120_000)
     expect(w.fired).toHaveLength(1)
-    expect(store.alarms).toEqual([])
+    expect(store.rows).toEqual([])
   })
 
   it('does not show an alarm that fell due long before the app opened, and rolls it on', async () => {
@@ -80,7 +71,7 @@ describe('alarm table', () => {
     const later = windowOf(new FakeClock('2027-03-27T08:00:00'), store)
     await later.start()
     expect(later.notifications.history).toHaveLength(0)
-    expect(local(store.alarms[0].fireAt)).toBe('Mar 28 2027 05:14:00')
+    expect(local(store.rows[0].fireAt)).toBe('Mar 28 2027 05:14:00')
   })
 
   it('fires in one window only when two are open', async () => {
@@ -111,7 +102,7 @@ describe('alarm table', () => {
       await w.scheduler.schedule({ id, at: new Date('2027-03-27T05:14:00'), repeatDaily: true, notification: note(id) })
     }
     await w.scheduler.cancel(1)
-    expect(store.alarms.map((x) => x.id)).toEqual([2])
+    expect(store.rows.map((x) => x.id)).toEqual([2])
     await w.scheduler.cancelAll()
     await clock.advance(3600_000)
     expect(w.fired).toHaveLength(0)

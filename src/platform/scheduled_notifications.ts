@@ -1,4 +1,4 @@
-import { IdbStore } from './idb'
+import { IdbTable, MemoryTable, type TableStore } from './idb'
 import { debugPrint, errorText } from '../framework/log'
 import type { TimerHandle } from '../framework/timers'
 import { clock as systemClock, type Clock } from './clock'
@@ -40,30 +40,25 @@ export interface ScheduledNotifications {
   pending(): Promise<ScheduledAlarm[]>
 }
 
-export interface AlarmStore {
-  load(): Promise<ScheduledAlarm[]>
-  save(all: readonly ScheduledAlarm[]): Promise<void>
-}
+export type AlarmStore = TableStore<ScheduledAlarm>
 
-export class MemoryAlarmStore implements AlarmStore {
-  alarms: ScheduledAlarm[] = []
-  async load(): Promise<ScheduledAlarm[]> {
-    return this.alarms.map((a) => ({ ...a }))
-  }
-  async save(all: readonly ScheduledAlarm[]): Promise<void> {
-    this.alarms = all.map((a) => ({ ...a }))
+export class MemoryAlarmStore extends MemoryTable<ScheduledAlarm> {}
+
+export class IndexedDbAlarmStore extends IdbTable<ScheduledAlarm> {
+  constructor() {
+    super('tovara-alarms', 'alarms', 'id', isAlarm)
   }
 }
 
-export class IndexedDbAlarmStore implements AlarmStore {
-  private readonly db = new IdbStore('tovara-alarms', 'alarms', 'id')
-
-  async load(): Promise<ScheduledAlarm[]> {
-    return (await this.db.values()).filter(isAlarm)
-  }
-
-  save(all: readonly ScheduledAlarm[]): Promise<void> {
-    return this.db.replaceAll(all)
+/** The stored form of a request: the wall time is kept for the daily repeat. */
+export function toScheduledAlarm(r: AlarmRequest): ScheduledAlarm {
+  return {
+    id: r.id,
+    fireAt: r.at.getTime(),
+    hour: r.at.getHours(),
+    minute: r.at.getMinutes(),
+    repeatDaily: r.repeatDaily,
+    notification: r.notification,
   }
 }
 
@@ -140,14 +135,7 @@ export class AlarmScheduler implements ScheduledNotifications {
   async schedule(r: AlarmRequest): Promise<void> {
     if (Number.isNaN(r.at.getTime())) throw new Error('invalid alarm time')
     if (!(await this.notifier.canShow())) throw new Error('notifications are not allowed')
-    const alarm: ScheduledAlarm = {
-      id: r.id,
-      fireAt: r.at.getTime(),
-      hour: r.at.getHours(),
-      minute: r.at.getMinutes(),
-      repeatDaily: r.repeatDaily,
-      notification: r.notification,
-    }
+    const alarm = toScheduledAlarm(r)
     await this.edit((all) => [...all.filter((a) => a.id !== r.id), alarm])
   }
 
@@ -266,14 +254,7 @@ export class FakeScheduledNotifications implements ScheduledNotifications {
   }
 
   async pending(): Promise<ScheduledAlarm[]> {
-    return [...this.alarms.values()].map((r) => ({
-      id: r.id,
-      fireAt: r.at.getTime(),
-      hour: r.at.getHours(),
-      minute: r.at.getMinutes(),
-      repeatDaily: r.repeatDaily,
-      notification: r.notification,
-    }))
+    return [...this.alarms.values()].map(toScheduledAlarm)
   }
 
   fire(id: number): void {

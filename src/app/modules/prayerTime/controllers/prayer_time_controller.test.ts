@@ -17,17 +17,10 @@ function calendar(url: URL): FakeAnswer {
 let h: Harness
 afterEach(() => h?.restore())
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await h.clock.advance(0)
-  }
-}
-
 async function started(o: Parameters<typeof harness>[0]): Promise<PrayerTimeController> {
   h = harness(o)
   await h.start()
-  await flush()
+  await h.flush()
   return h.controller
 }
 
@@ -138,7 +131,7 @@ describe('the position', () => {
     h.location.lastKnown = null
     h.location.current = { latitude: 48.8566, longitude: 2.3522 }
     await h.start()
-    await flush()
+    await h.flush()
     expect(h.location.currentRequests).toEqual([20_000])
     expect(new URL(h.http.requests[0].url).searchParams.get('latitude')).toBe('48.8566')
   })
@@ -150,7 +143,7 @@ describe('the position', () => {
     await h.start()
     expect(h.http.requests).toHaveLength(0)
     await h.clock.advance(20_000)
-    await flush()
+    await h.flush()
     expect(new URL(h.http.requests[0].url).searchParams.get('longitude')).toBe('2.3522')
     expect(h.controller.nextPrayer).toBe('Asr')
   })
@@ -159,7 +152,7 @@ describe('the position', () => {
     h = harness({ now: '2025-03-05T13:00:00', http: calendar })
     h.location.lastKnown = null
     await h.start()
-    await flush()
+    await h.flush()
     expect(h.http.requests).toHaveLength(0)
     expect(h.prefs.containsKey('lastLat')).toBe(false)
     expect(h.controller.status.value.message).toBe('Impossible de récupérer les horaires de prière')
@@ -194,7 +187,7 @@ describe('location permission', () => {
     const c = await started({ now: '2025-03-05T13:00:00', location: 'denied', http: calendar })
     h.permissions.onRequest.location = answer
     await c.requestLocationPermission()
-    await flush()
+    await h.flush()
     expect(c.hasPermission.value).toBe(granted)
     expect(h.permissions.settingsOpened).toBe(settings)
     expect(h.http.requests).toHaveLength(fetches)
@@ -219,7 +212,7 @@ describe('start and end', () => {
     h = harness({ now: '2025-03-05T13:00:00', http: calendar })
     h.notificationService.initialize = () => Promise.reject(new Error('no service worker'))
     await h.start()
-    await flush()
+    await h.flush()
     expect(h.controller.nextPrayer).toBe('Asr')
     expect(h.controller.status.value.kind).toBe('success')
   })
@@ -232,7 +225,7 @@ describe('start and end', () => {
     registry.delete(PrayerTimeController)
     release()
     await h.clock.advance(1000)
-    await flush()
+    await h.flush()
     expect(h.http.requests).toHaveLength(0)
     expect(h.clock.pendingTimers).toBe(0)
   })

@@ -14,18 +14,11 @@ const calendar = (url: URL): FakeAnswer => {
 let h: Harness
 afterEach(() => h?.restore())
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await h.clock.advance(0)
-  }
-}
-
 /** 14:00 on 5 March 2025: Fajr 05:12 and Dhuhr 12:40 are past, Asr 16:05, Maghrib 18:50, Isha 20:15 ahead. */
 async function started(o: Partial<Parameters<typeof harness>[0]> = {}): Promise<PrayerTimeController> {
   h = harness({ now: '2025-03-05T14:00:00', http: calendar, ...o })
   await h.start()
-  await flush()
+  await h.flush()
   return h.controller
 }
 
@@ -132,7 +125,7 @@ describe('scheduling', () => {
   it('keeps working alarms when no day is known, and drops only those switched off', async () => {
     h = harness({ now: '2025-03-05T14:00:00', prefs: { notificationsEnabled: true }, http: calendar })
     await h.start()
-    await flush()
+    await h.flush()
     const before = h.prefs.getString('currentPrayerTimes')
     // A later start offline with no usable month: no day is known.
     h.restore()
@@ -143,7 +136,7 @@ describe('scheduling', () => {
     })
     for (const id of [1, 2, 3, 4, 5]) h.scheduler.alarms.set(id, { id, at: new Date(), repeatDaily: true, notification: {} as never })
     await h.start()
-    await flush()
+    await h.flush()
     expect([...h.scheduler.alarms.keys()]).toEqual([1, 3, 4, 5])
     expect(h.prefs.getString('currentPrayerTimes')).toBe(before)
     expect([...h.tasks.tasks.keys()]).toEqual(['prayerTimeCheck'])
@@ -196,7 +189,7 @@ describe('notification service', () => {
     await h.notificationService.initialize()
     await h.notificationService.schedulePrayerNotifications({ Asr: '16:05' }, {})
     h.scheduler.fire(3)
-    await flush()
+    await h.flush()
     expect(h.audio.players[0].plays).toBe(1)
   })
 

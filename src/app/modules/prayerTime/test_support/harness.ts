@@ -69,6 +69,14 @@ export function harness(o: HarnessOptions) {
     return c
   }
 
+  /** Lets pending work end: real-timer turns (storage) between fake-clock turns. */
+  async function flush(): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      await clock.advance(0)
+    }
+  }
+
   function restore(): void {
     registry.reset()
     snackbars.clear()
@@ -93,6 +101,7 @@ export function harness(o: HarnessOptions) {
     controller,
     log,
     start,
+    flush,
     restore,
   }
 }
