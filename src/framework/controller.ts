@@ -1,7 +1,7 @@
 import { debugPrint, errorText } from './log'
 import { Notifier, Rx } from './observable'
 
-export type StatusKind = 'loading' | 'success' | 'error' | 'empty'
+export type StatusKind = 'loading' | 'success' | 'error'
 
 export interface Status {
   readonly kind: StatusKind
@@ -12,7 +12,6 @@ export const Status = {
   loading: (): Status => ({ kind: 'loading' }),
   success: (): Status => ({ kind: 'success' }),
   error: (message = ''): Status => ({ kind: 'error', message }),
-  empty: (): Status => ({ kind: 'empty' }),
 }
 
 /**
@@ -28,10 +27,6 @@ export class Controller extends Notifier {
 
   /** Called once, when the instance is removed from the registry. */
   onClose(): void | Promise<void> {}
-
-  get isStarted(): boolean {
-    return this.lifecycle !== 'new'
-  }
 
   get isClosed(): boolean {
     return this.lifecycle === 'closed'

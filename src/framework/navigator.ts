@@ -81,10 +81,6 @@ export class AppNavigator implements RouteScope {
     this.pages = new Map(pages.map((p) => [p.name, p]))
   }
 
-  hasPage(name: string): boolean {
-    return this.pages.has(name)
-  }
-
   // RouteScope
   currentRouteId(): number | null {
     return this.live.length ? this.live[this.live.length - 1].entry.id : null
@@ -171,11 +167,6 @@ export class AppNavigator implements RouteScope {
     return true
   }
 
-  /** Pops routes until `keep` says stop (or only one is left). */
-  until(keep: (entry: RouteEntry) => boolean): void {
-    while (this.canPop() && !keep(this.top!)) this.back()
-  }
-
   /** Removes a given route wherever it stands (a dialog closing itself under a newer route). */
   remove(id: number, result?: unknown): boolean {
     const i = this.live.findIndex((l) => l.entry.id === id)
@@ -185,10 +176,6 @@ export class AppNavigator implements RouteScope {
     this.leave([gone.entry])
     gone.resolve(result)
     return true
-  }
-
-  isActive(id: number): boolean {
-    return this.live.some((l) => l.entry.id === id)
   }
 
   private page(name: string): AppPage {

@@ -47,10 +47,6 @@ export class Notifier implements Subscribable {
       }
     }
   }
-
-  get listenerCount(): number {
-    return this.listeners.size
-  }
 }
 
 export class Rx<T> extends Notifier {

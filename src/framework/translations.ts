@@ -80,8 +80,4 @@ export class Translations {
     const code = this.languageCode
     return code !== null && RTL_LANGUAGES.includes(code)
   }
-
-  get tableNames(): string[] {
-    return [...this.tables.keys()]
-  }
 }

@@ -20,7 +20,6 @@ export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
 export const Curves = {
   linear: ((t: number) => t) as Curve,
   easeIn: cubic(0.42, 0, 1, 1),
-  easeOut: cubic(0, 0, 0.58, 1),
   easeInOut: cubic(0.42, 0, 0.58, 1),
   easeOutCubic: cubic(0.215, 0.61, 0.355, 1),
   fastOutSlowIn: cubic(0.4, 0, 0.2, 1),

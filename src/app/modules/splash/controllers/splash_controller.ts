@@ -20,8 +20,6 @@ export class SplashController extends Controller {
     const prefs = await preferences()
     const firstRun = !prefs.containsKey('reads')
     const target = firstRun ? Routes.ONBOARDING : Routes.HOME
-    // A screen that has not landed yet leaves the splash showing rather than failing.
-    if (!nav.hasPage(target)) return
     if (firstRun) void nav.offNamed(target)
     else void nav.offAllNamed(target)
   }
