@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react'
-import { debugPrint, ensure, goBackAction, tr } from '../../../../framework'
+import { ensure, goBackAction, tr } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
-import { preferences } from '../../../../platform/preferences'
 import {
   ArrowBackIcon,
   ClockIcon,
@@ -195,41 +194,22 @@ function PrayerCards(props: { c: PrayerTimeController }) {
     <ul className="ptime-cards">
       {PRAYER_ENTRIES.map((e) => {
         // The bell sends the negation of what the card was drawn with.
-        const alarm = c[e.alarm]
+        const alarm = c[e.alarm.field]
         return (
           <PrayerCard
             key={e.name}
-            id={'ptime-card-' + e.key}
+            id={'ptime-card-' + e.alarm.key}
             icon={ENTRY_ICONS[e.name]}
             name={translatePrayerName(e.name)}
             time={times[e.name]}
             highlighted={next === e.name}
             alarm={alarm}
-            onBell={() => void c.saveNotificationSettings(e.key, !alarm)}
+            onBell={() => void c.saveNotificationSettings(e.alarm.key, !alarm)}
           />
         )
       })}
     </ul>
   )
-}
-
-/**
- * The midnight switch is stored only: nothing is scheduled for midnight. A write that fails puts
- * the switch back, so the bell never shows what was not kept.
- */
-function toggleMidnightAlarm(c: PrayerTimeController): void {
-  const next = !c.midnightAlarm
-  const stored = preferences()
-    .then((p) => p.setBool('midnightAlarm', next))
-    .catch(() => false)
-  c.midnightAlarm = next
-  c.update()
-  void stored.then((ok) => {
-    if (ok || c.midnightAlarm !== next) return
-    debugPrint("❌ midnightAlarm: le réglage n'a pas été enregistré")
-    c.midnightAlarm = !next
-    c.update()
-  })
 }
 
 function MidnightCard(props: { c: PrayerTimeController }) {
@@ -243,7 +223,7 @@ function MidnightCard(props: { c: PrayerTimeController }) {
         time={timeText(c.currentTimings.midnight)}
         highlighted={false}
         alarm={c.midnightAlarm}
-        onBell={() => toggleMidnightAlarm(c)}
+        onBell={() => void c.toggleMidnightAlarm()}
       />
     </ul>
   )
