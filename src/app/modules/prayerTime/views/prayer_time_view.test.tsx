@@ -92,7 +92,7 @@ describe('what the screen shows', () => {
     let online = false
     await shown({ http: (url) => (online ? calendar(url) : new Error('offline')) })
     expect(screen.queryByRole('progressbar')).toBeNull()
-    expect(screen.getByRole('alert')).toHaveTextContent('Impossible de récupérer les horaires de prière')
+    expect(screen.getByRole('alert')).toHaveTextContent('Impossible de charger les horaires de prière.')
     online = true
     fireEvent.click(fab())
     await flush()
@@ -140,6 +140,24 @@ describe('what the screen shows', () => {
     await flush()
     expect(h.permissions.requests).toContain('location')
     expect(screen.getByText('Mercredi, 05 mars')).toBeInTheDocument()
+    expect(card('Asr')).toHaveAttribute('aria-current', 'true')
+  })
+
+  it('asks for the location in the interface language when no position is known, and shows a stored month with the permission taken back', async () => {
+    i18n.updateLocale({ languageCode: 'en', countryCode: 'US' })
+    h = harness({ now: '2025-03-05T13:00:00', http: calendar })
+    h.location.lastKnown = null
+    await act(() => h.start())
+    const view = render(<PrayerTimeView />)
+    await flush()
+    expect(screen.queryByRole('alert')).toBeNull()
+    expect(screen.getByRole('button', { name: 'Allow location' })).toBeInTheDocument()
+    view.unmount()
+    h.restore()
+
+    const stored = JSON.stringify(calendarMonth(2025, 3))
+    await shown({ location: 'permanentlyDenied', prefs: { prayerTime: stored } })
+    expect(screen.queryByRole('button', { name: 'Allow location' })).toBeNull()
     expect(card('Asr')).toHaveAttribute('aria-current', 'true')
   })
 
@@ -202,9 +220,9 @@ describe('controls', () => {
     expect([toggle.mock.calls.length, fetch.mock.calls.length]).toEqual([0, 0])
     fireEvent.click(appBell)
     fireEvent.click(fab())
+    await flush()
     expect(toggle).toHaveBeenCalledTimes(1)
     expect(fetch).toHaveBeenCalledWith(true)
-    await flush()
     expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAttribute('aria-pressed', 'true')
   })
 })

@@ -18,6 +18,7 @@ import {
   TimerIcon,
   TwilightIcon,
 } from '../../../../ui/icons'
+import { notificationDialogs } from '../../home/views/widgets/notification_permission_dialog'
 import { PrayerTimeController } from '../controllers/prayer_time_controller'
 import {
   entryOfNext,
@@ -79,7 +80,7 @@ function NotificationsBell(props: { c: PrayerTimeController }) {
       className={'ptime-bell-tile' + (on ? ' on' : '')}
       aria-label={tr('notifications')}
       aria-pressed={on}
-      onClick={() => void props.c.toggleNotifications()}
+      onClick={() => void props.c.setNotificationsEnabled(!on, notificationDialogs(props.c))}
     >
       {on ? <NotificationsActiveIcon /> : <NotificationsOffIcon />}
     </button>
@@ -88,7 +89,10 @@ function NotificationsBell(props: { c: PrayerTimeController }) {
 
 function Body(props: { c: PrayerTimeController }) {
   const permitted = useRx(props.c.hasPermission)
-  if (!permitted) {
+  const unknown = useRx(props.c.positionUnknown)
+  const month = useRx(props.c.prayerTime)
+  // A month already stored still shows when the permission was taken back since.
+  if (!month.data?.length && (!permitted || unknown)) {
     return (
       <main className="ptime-body ptime-request-scroll">
         <LocationPermissionRequest c={props.c} />
@@ -106,15 +110,13 @@ function Content(props: { c: PrayerTimeController }) {
   const { c } = props
   const month = useRx(c.prayerTime)
   const status = useRx(c.status)
-  // A failed fetch with nothing to show says why, instead of loading for ever; the floating
+  // A failed fetch with nothing to show says so, instead of loading for ever; the floating
   // button tries again.
   if ((!month.data || month.data.length === 0) && status.kind === 'error') {
     return (
       <div className="ptime-centred" role="alert">
         <ErrorOutlineIcon size={48} />
-        <p className="ptime-error-text" lang="fr" dir="ltr">
-          {status.message}
-        </p>
+        <p className="ptime-error-text">{tr('prayer_times_unavailable')}</p>
       </div>
     )
   }
