@@ -75,7 +75,10 @@ export class QiblaController extends Controller {
         this.update()
         return
       }
-      const position = await withinLimit(location.getCurrentPosition(QIBLA_POSITION_LIMIT_MS), QIBLA_POSITION_LIMIT_MS)
+      const position = await withinLimit(
+        location.getCurrentPosition(QIBLA_POSITION_LIMIT_MS, { highAccuracy: true }),
+        QIBLA_POSITION_LIMIT_MS,
+      )
       if (this.isClosed) return
       this.currentPosition = position
       if (position) {
