@@ -125,15 +125,7 @@ export class TaskScheduler implements BackgroundTasks {
   private readonly table: TimedTable<TaskRow>
 
   constructor(private readonly deps: TaskSchedulerDeps) {
-    this.table = new TimedTable({
-      store: deps.store,
-      rules: TASK_RULES,
-      lockName: 'tovara-tasks',
-      logTag: 'tasks',
-      clock: deps.clock,
-      lock: deps.lock,
-      recheckMs: deps.recheckMs,
-    })
+    this.table = new TimedTable({ ...deps, rules: TASK_RULES, lockName: 'tovara-tasks', logTag: 'tasks' })
   }
 
   private get clock(): Clock {

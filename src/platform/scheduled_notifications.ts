@@ -110,15 +110,7 @@ export class AlarmScheduler implements ScheduledNotifications {
 
   constructor(private readonly deps: AlarmSchedulerDeps) {
     this.graceMs = deps.graceMs ?? ALARM_GRACE_MS
-    this.table = new TimedTable({
-      store: deps.store,
-      rules: ALARM_RULES,
-      lockName: 'tovara-alarms',
-      logTag: 'alarms',
-      clock: deps.clock,
-      lock: deps.lock,
-      recheckMs: deps.recheckMs,
-    })
+    this.table = new TimedTable({ ...deps, rules: ALARM_RULES, lockName: 'tovara-alarms', logTag: 'alarms' })
   }
 
   private get notifier(): Notifications {
