@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
-import { i18n } from '../../../../framework'
+import { i18n, nav, snackbars } from '../../../../framework'
+import { NavigatorView } from '../../../../framework/navigator_view'
 import type { FakeAnswer } from '../../../../platform/http'
 import { AppTranslations } from '../../../core/translations/app_translations'
 import { Date as DayDate, PrayerTime, Timings } from '../models/prayer_time_model'
@@ -208,6 +209,22 @@ describe('controls', () => {
     await flush()
     expect([h.controller.midnightAlarm, bell('Minuit').getAttribute('aria-pressed')]).toEqual([false, 'false'])
     expect(h.log).toContain("❌ midnightAlarm: le réglage n'a pas été enregistré")
+  })
+
+  it('the app-bar bell with the permission refused asks from the tap, then says how to allow it', async () => {
+    await shown()
+    render(<NavigatorView nav={nav} />)
+    h.permissions.statuses.notification = 'denied'
+    h.permissions.onRequest.notification = 'permanentlyDenied'
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }))
+    await flush()
+    expect(h.permissions.requests).toEqual(['notification'])
+    expect(screen.getByRole('heading', { name: 'Autorisation des notifications requise' })).toBeInTheDocument()
+    expect(snackbars.current.value?.message).not.toBe('Impossible de modifier les notifications')
+    fireEvent.click(screen.getByRole('button', { name: 'Ouvrir les paramètres' }))
+    await flush()
+    expect(snackbars.current.value?.message).toContain('paramètres du site de votre navigateur')
+    expect(h.controller.notificationsEnabled.value).toBe(false)
   })
 
   it('the app-bar bell switches the notifications, the floating button fetches again, a tap on a card does nothing', async () => {
