@@ -44,6 +44,7 @@ async function openPrayerScreen(
   at: string,
   prefs: Record<string, string | number | boolean> = {},
   options: BrowserContextOptions = {},
+  beforeOpen?: (page: Page) => Promise<unknown>,
 ): Promise<Opened> {
   context = await browser.newContext({ ...phone, permissions: ['geolocation'], geolocation: TUNIS, ...options })
   const page = await context.newPage()
@@ -52,6 +53,7 @@ async function openPrayerScreen(
   page.on('console', (m) => void log.push(m.text()))
   await seedPreferences(page, baseUrl, prefs)
   await page.clock.install({ time: new Date(at) })
+  await beforeOpen?.(page)
   await page.goto(PRAYER_PAGE)
   return { page, log }
 }
@@ -128,9 +130,18 @@ describe('calendar answers that fail or lie', () => {
   })
 
   it('a sound answer refreshes the stored month on screen and in the store', async () => {
-    await stub(baseUrl, JULY, { body: calendarMonth(2026, 7), delayMs: 300 })
-    const { page } = await openPrayerScreen('2026-07-09T13:00:00+01:00', { prayerTime: STORED })
+    await stub(baseUrl, JULY, { body: calendarMonth(2026, 7) })
+    // The answer waits until the stored month has been seen on screen.
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { page } = await openPrayerScreen('2026-07-09T13:00:00+01:00', { prayerTime: STORED }, {}, (p) =>
+      p.route('**/__stub/prayer/**', async (route) => {
+        await held
+        await route.continue()
+      }),
+    )
     await expect.poll(() => shown(page)).toEqual(['Asr', '15:55', 'Jeudi, 09 juillet'])
+    release()
     await expect.poll(() => shown(page)).toEqual(['Asr', '16:05', 'Jeudi, 09 juillet'])
     expect(await storedPref(page, 'prayerTime')).toBe(JSON.stringify(calendarMonth(2026, 7)))
     await expectAccessible(page)
