@@ -523,20 +523,18 @@ export class PrayerTimeController extends Controller {
 
   /** The month after the loaded one, from the web (unless `fetch` is false) or else from its cache. */
   private async _loadNextMonth(day: Date, fetch = true): Promise<void> {
-    try {
-      if (!fetch) throw new Error('depuis le cache')
-      const position = await this._getDefaultPosition()
-      if (!position) throw new Error('position inconnue')
-      this.nextMonthPrayerTime = await this.calendar.refresh(
-        NEXT_MONTH_CACHE_KEY,
-        day.getFullYear(),
-        day.getMonth() + 1,
-        position,
-      )
-    } catch (e) {
-      if (fetch) debugPrint('Error fetching prayer data: ' + errorText(e))
-      this.nextMonthPrayerTime = (await this.calendar.cached(NEXT_MONTH_CACHE_KEY)) ?? this.nextMonthPrayerTime
+    if (fetch) {
+      try {
+        const position = await this._getDefaultPosition()
+        if (!position) throw new Error('position inconnue')
+        const [y, m] = [day.getFullYear(), day.getMonth() + 1]
+        this.nextMonthPrayerTime = await this.calendar.refresh(NEXT_MONTH_CACHE_KEY, y, m, position)
+        return
+      } catch (e) {
+        debugPrint('Error fetching prayer data: ' + errorText(e))
+      }
     }
+    this.nextMonthPrayerTime = (await this.calendar.cached(NEXT_MONTH_CACHE_KEY)) ?? this.nextMonthPrayerTime
   }
 
   /** The position of the last fetch, or null when none was stored. */
