@@ -117,7 +117,7 @@ describe('background prayer check', () => {
     ['00:00', '--:--', false],
     ['00:00', '', false],
   ])('matches %s against %j: %s', (now, stored, match) => {
-    expect(_isTimeMatch(now, stored)).toBe(match)
+    expect(_isTimeMatch(now, stored, new Date(2025, 2, 5))).toBe(match)
   })
 })
 

@@ -4,11 +4,12 @@
 import { debugPrint, errorText } from '../framework/log'
 import { audio, type AudioFacility } from '../platform/audio'
 import type { TaskHandler } from '../platform/background_tasks'
-import { clock, type Clock } from '../platform/clock'
+import { clock, withTimeout, type Clock } from '../platform/clock'
 import { notifications, type Notifications } from '../platform/notifications'
 import { IndexedDbPrefsBackend, Preferences } from '../platform/preferences'
-import { ADHAN_ASSET, getPrayerTranslation, PRAYER_NAMES } from './prayer_names'
-import { atTime, fmtHHmm, fmtYmd, strictInt } from './time_text'
+import { ADHAN_ASSET, getPrayerTranslation, PRAYER_NAMES } from '../prayer_times/prayer_names'
+import { switchOfPrayer } from '../prayer_times/alarm_switches'
+import { atTime, fmtHHmm, fmtYmd, parseHHmm } from '../prayer_times/time_text'
 
 export const PRAYER_TIME_CHECK = 'prayerTimeCheck'
 export const PLAY_ADHAN = 'playAdhan'
@@ -70,7 +71,8 @@ export async function _checkPrayerTime(deps: DispatcherDeps): Promise<void> {
     if (!times || typeof times !== 'object' || Array.isArray(times)) throw new Error('horaires illisibles')
     for (const name of PRAYER_NAMES) {
       const time = (times as Record<string, unknown>)[name]
-      const enabled = prefs.getBool(name.toLowerCase() + 'Alarm') ?? true
+      const sw = switchOfPrayer(name)
+      const enabled = !sw || (prefs.getBool(sw.field) ?? sw.initial)
       if (typeof time !== 'string' || !enabled) continue
       if (!_isTimeMatch(nowText, time, now)) continue
       debugPrint("🕌 C'est l'heure de " + name + ' !')
@@ -84,7 +86,7 @@ export async function _checkPrayerTime(deps: DispatcherDeps): Promise<void> {
 }
 
 /** Equal hour and minute, to the minute; a text that does not read never matches. */
-export function _isTimeMatch(now: string, stored: string, today: Date = new Date()): boolean {
+export function _isTimeMatch(now: string, stored: string, today: Date): boolean {
   try {
     const a = _parseTime(now, today)
     const b = _parseTime(stored, today)
@@ -96,12 +98,8 @@ export function _isTimeMatch(now: string, stored: string, today: Date = new Date
 
 /** "HH:mm" as today's local date-time; anything else ("--:--", seconds, a zone) gives null. */
 export function _parseTime(text: string, today: Date): Date | null {
-  const parts = text.split(':')
-  if (parts.length !== 2) return null
-  const hour = strictInt(parts[0])
-  const minute = strictInt(parts[1])
-  if (hour === null || minute === null) return null
-  return atTime(today, hour, minute)
+  const t = parseHHmm(text)
+  return t && atTime(today, t.hour, t.minute)
 }
 
 export async function _showPrayerNotification(name: string, deps: DispatcherDeps): Promise<void> {
@@ -130,17 +128,13 @@ export async function _showPrayerNotification(name: string, deps: DispatcherDeps
 /** Plays the adhan to its end, its stop, or the bound, whichever comes first. */
 export async function _playAdhanInBackground(deps: DispatcherDeps): Promise<void> {
   let player = null
-  let timer: unknown = null
   try {
     debugPrint("🎵 Lecture de l'adhan...")
     player = deps.audio.createPlayer()
     await player.setAsset(ADHAN_ASSET)
     await player.setVolume(1.0)
     await player.play()
-    const bound = new Promise<'timeout'>((resolve) => {
-      timer = deps.clock.setTimeout(() => resolve('timeout'), ADHAN_MAX_WAIT_MS)
-    })
-    const end = await Promise.race([player.completion(), bound])
+    const end = await withTimeout(player.completion(), ADHAN_MAX_WAIT_MS, () => 'timeout' as const, deps.clock)
     if (end === 'error') throw new Error('la lecture a échoué')
     await player.dispose()
     player = null
@@ -148,7 +142,6 @@ export async function _playAdhanInBackground(deps: DispatcherDeps): Promise<void
   } catch (e) {
     debugPrint("❌ Erreur lors de la lecture de l'adhan: " + errorText(e))
   } finally {
-    if (timer !== null) deps.clock.clearTimeout(timer)
     if (player) await player.dispose().catch(() => undefined)
   }
 }

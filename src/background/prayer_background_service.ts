@@ -1,11 +1,11 @@
 import { debugPrint, errorText } from '../framework/log'
 import { audio, type AudioFacility } from '../platform/audio'
 import { backgroundTasks, type BackgroundTasks } from '../platform/background_tasks'
-import { clock, type Clock } from '../platform/clock'
+import { clock, sleep, type Clock } from '../platform/clock'
 import { preferences, type Preferences } from '../platform/preferences'
 import { callbackDispatcher, PLAY_ADHAN, PRAYER_TIME_CHECK } from './dispatcher'
-import type { FiveTimes } from './prayer_names'
-import { fmtHHmm, fmtLocalIso } from './time_text'
+import type { FiveTimes } from '../prayer_times/prayer_names'
+import { fmtHHmm, fmtLocalIso } from '../prayer_times/time_text'
 
 export const CHECK_EVERY_MS = 15 * 60_000
 export const FIRST_CHECK_AFTER_MS = 10_000
@@ -55,7 +55,7 @@ export class PrayerBackgroundService {
       await this.tasks.initialize(callbackDispatcher)
       // The service worker has no audio: this window plays the adhan for it.
       ;(this.deps.audio ?? audio()).serveServiceWorker()
-      await new Promise<void>((resolve) => this.clock.setTimeout(resolve, 500))
+      await sleep(500, this.clock)
       this.initialized = true
       debugPrint('✅ Service background initialisé')
     } catch (e) {

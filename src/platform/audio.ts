@@ -1,5 +1,5 @@
 import { debugPrint, errorText } from '../framework/log'
-import { clock } from './clock'
+import { withTimeout } from './clock'
 import { Port } from './port'
 import {
   serviceWorkerContainer,
@@ -124,19 +124,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.finish('stopped')
     this.ending = new Promise((resolve) => (this.settle = resolve))
     el.currentTime = 0
-    const started = el.play()
-    let timer: unknown = null
-    const limit = new Promise<never>((_, reject) => {
-      timer = clock().setTimeout(() => reject(new Error('the recording did not start')), PLAY_START_LIMIT_MS)
-    })
     try {
-      await Promise.race([started, limit])
+      await withTimeout(el.play(), PLAY_START_LIMIT_MS, () => {
+        throw new Error('the recording did not start')
+      })
     } catch (e) {
       this.finish('error')
       el.pause()
       throw e
-    } finally {
-      clock().clearTimeout(timer)
     }
   }
 

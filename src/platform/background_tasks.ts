@@ -1,9 +1,9 @@
 import { IdbTable, MemoryTable, type TableStore } from './idb'
 import { debugPrint, errorText } from '../framework/log'
-import type { TimerHandle } from '../framework/timers'
 import { clock as systemClock, type Clock } from './clock'
 import { Port } from './port'
-import { serviceWorkerRegistration, withLock, type PeriodicSyncManagerLike } from './worker_types'
+import { TimedTable, type LockFn, type TimedRules } from './timed_table'
+import { serviceWorkerRegistration, type PeriodicSyncManagerLike } from './worker_types'
 
 /** Runs one task; gives whether it succeeded. */
 export type TaskHandler = (taskName: string, inputData: Record<string, unknown> | null) => Promise<boolean>
@@ -101,12 +101,9 @@ export interface TaskSchedulerDeps {
   store: TaskStore
   clock?: Clock
   periodicSync?: PeriodicSync | null
-  lock?: <T>(name: string, fn: () => Promise<T>) => Promise<T>
+  lock?: LockFn
   recheckMs?: number
 }
-
-const LOCK = 'tovara-tasks'
-const RECHECK_MS = 30_000
 
 export function decodeInput(text: string | null): Record<string, unknown> | null {
   if (text === null) return null
@@ -118,18 +115,17 @@ export function decodeInput(text: string | null): Record<string, unknown> | null
   }
 }
 
+const TASK_RULES: TimedRules<TaskRow> = {
+  dueAt: (r) => r.nextRunAt,
+  moveOn: (r, now) => (r.kind === 'periodic' ? { ...r, nextRunAt: now + (r.frequencyMs ?? 0) } : null),
+}
+
 /** The task table and the window timer that runs it. */
 export class TaskScheduler implements BackgroundTasks {
-  private readonly store: TaskStore
-  private readonly lockFn: <T>(name: string, fn: () => Promise<T>) => Promise<T>
-  private readonly recheckMs: number
-  private handler: TaskHandler | null = null
-  private timer: TimerHandle | null = null
+  private readonly table: TimedTable<TaskRow>
 
   constructor(private readonly deps: TaskSchedulerDeps) {
-    this.store = deps.store
-    this.lockFn = deps.lock ?? withLock
-    this.recheckMs = deps.recheckMs ?? RECHECK_MS
+    this.table = new TimedTable({ ...deps, rules: TASK_RULES, lockName: 'tovara-tasks', logTag: 'tasks' })
   }
 
   private get clock(): Clock {
@@ -137,8 +133,15 @@ export class TaskScheduler implements BackgroundTasks {
   }
 
   async initialize(handler: TaskHandler): Promise<void> {
-    this.handler = handler
-    this.arm(await this.store.load())
+    await this.table.start(async (due) => {
+      for (const row of due) {
+        try {
+          await handler(row.taskName, decodeInput(row.inputData))
+        } catch (e) {
+          debugPrint('tasks: ' + errorText(e))
+        }
+      }
+    })
   }
 
   async registerPeriodicTask(
@@ -146,15 +149,14 @@ export class TaskScheduler implements BackgroundTasks {
     taskName: string,
     o: { frequencyMs: number; initialDelayMs: number },
   ): Promise<void> {
-    const row: TaskRow = {
+    await this.put({
       uniqueName,
       taskName,
       kind: 'periodic',
       frequencyMs: o.frequencyMs,
       nextRunAt: this.clock.now().getTime() + o.initialDelayMs,
       inputData: null,
-    }
-    await this.edit((all) => [...all.filter((r) => r.uniqueName !== uniqueName), row])
+    })
     await this.deps.periodicSync?.register(uniqueName, o.frequencyMs)
   }
 
@@ -163,80 +165,35 @@ export class TaskScheduler implements BackgroundTasks {
     taskName: string,
     o: { initialDelayMs: number; inputData: string | null },
   ): Promise<void> {
-    const row: TaskRow = {
+    await this.put({
       uniqueName,
       taskName,
       kind: 'oneOff',
       frequencyMs: null,
       nextRunAt: this.clock.now().getTime() + o.initialDelayMs,
       inputData: o.inputData,
-    }
-    await this.edit((all) => [...all.filter((r) => r.uniqueName !== uniqueName), row])
+    })
   }
 
   async cancelAll(): Promise<void> {
-    await this.edit(() => [])
+    await this.table.edit(() => [])
     await this.deps.periodicSync?.unregisterAll()
   }
 
   tasks(): Promise<TaskRow[]> {
-    return this.store.load()
+    return this.table.load()
   }
 
   /** The service worker's periodic sync: runs the periodic task registered under the tag. */
   async runTag(tag: string, handler: TaskHandler): Promise<boolean> {
-    const row = (await this.store.load()).find((r) => r.uniqueName === tag && r.kind === 'periodic')
+    const row = (await this.table.load()).find((r) => r.uniqueName === tag && r.kind === 'periodic')
     if (!row) return true
     return handler(row.taskName, decodeInput(row.inputData))
   }
 
-  private async edit(change: (all: TaskRow[]) => TaskRow[]): Promise<void> {
-    let after: TaskRow[] = []
-    await this.lockFn(LOCK, async () => {
-      after = change(await this.store.load())
-      await this.store.save(after)
-    })
-    this.arm(after)
-  }
-
-  private async check(): Promise<void> {
-    let due: TaskRow[] = []
-    let rest: TaskRow[] = []
-    try {
-      const now = this.clock.now().getTime()
-      // Runs are claimed under the lock, so a second window finds them moved on.
-      await this.lockFn(LOCK, async () => {
-        const all = await this.store.load()
-        due = all.filter((r) => r.nextRunAt <= now)
-        rest = all
-          .filter((r) => r.nextRunAt > now || r.kind === 'periodic')
-          .map((r) => (r.nextRunAt <= now ? { ...r, nextRunAt: now + (r.frequencyMs ?? 0) } : r))
-        if (due.length > 0) await this.store.save(rest)
-      })
-    } catch (e) {
-      debugPrint('tasks: ' + errorText(e))
-    }
-    this.arm(rest)
-    for (const row of due) {
-      try {
-        await this.handler?.(row.taskName, decodeInput(row.inputData))
-      } catch (e) {
-        debugPrint('tasks: ' + errorText(e))
-      }
-    }
-  }
-
-  private arm(all: readonly TaskRow[]): void {
-    if (this.timer !== null) this.clock.clearTimeout(this.timer)
-    this.timer = null
-    if (!this.handler) return
-    const now = this.clock.now().getTime()
-    const next = all.reduce((m, r) => Math.min(m, r.nextRunAt), Infinity)
-    if (next === Infinity) return
-    this.timer = this.clock.setTimeout(() => {
-      this.timer = null
-      void this.check()
-    }, Math.max(0, Math.min(next - now, this.recheckMs)))
+  /** Replaces any row of the same unique name. */
+  private put(row: TaskRow): Promise<void> {
+    return this.table.edit((all) => [...all.filter((r) => r.uniqueName !== row.uniqueName), row])
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeClock } from './clock'
+import { FakeClock, sleep, withTimeout } from './clock'
 
 describe('fake clock', () => {
   it('fires timers in time order as it moves, intervals repeatedly, and skips cleared ones', async () => {
@@ -27,5 +27,34 @@ describe('fake clock', () => {
     }, 100)
     await c.advance(200)
     expect(done).toBe(true)
+  })
+})
+
+describe('bounded waits', () => {
+  it.each([
+    ['answers in time', 500, 'answer'],
+    ['answers too late', 1500, 'late'],
+  ])('gives the answer or the fallback when the work %s', async (_, answerMs, expected) => {
+    const c = new FakeClock()
+    const work = new Promise<string>((r) => c.setTimeout(() => r('answer'), answerMs))
+    const result = withTimeout(work, 1000, () => 'late', c)
+    await c.advance(2000)
+    expect(await result).toBe(expected)
+    expect(c.pendingTimers).toBe(0)
+  })
+
+  it('rejects with what the fallback throws, and sleeps on the clock', async () => {
+    const c = new FakeClock()
+    const never = new Promise<string>(() => {})
+    const result = withTimeout(never, 1000, () => {
+      throw new RangeError('no answer')
+    }, c)
+    let slept = false
+    void sleep(3000, c).then(() => (slept = true))
+    await c.advance(2999)
+    await expect(result).rejects.toBeInstanceOf(RangeError)
+    expect(slept).toBe(false)
+    await c.advance(1)
+    expect(slept).toBe(true)
   })
 })

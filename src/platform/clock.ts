@@ -102,3 +102,35 @@ export async function settle(turns = 20): Promise<void> {
 
 export const clockPort = new Port<Clock>('clock', () => new SystemClock())
 export const clock = (): Clock => clockPort.get()
+
+/** Resolves after `ms` on the clock. */
+export function sleep(ms: number, on: Timers = clock()): Promise<void> {
+  return new Promise((resolve) => on.setTimeout(resolve, ms))
+}
+
+/**
+ * The work's answer, or what `onTimeout` gives (or throws) once `ms` have passed first. The
+ * timer goes as soon as either side settles.
+ */
+export async function withTimeout<T, U = never>(
+  work: Promise<T>,
+  ms: number,
+  onTimeout: () => U,
+  on: Timers = clock(),
+): Promise<T | U> {
+  let timer: TimerHandle | null = null
+  const limit = new Promise<U>((resolve, reject) => {
+    timer = on.setTimeout(() => {
+      try {
+        resolve(onTimeout())
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)))
+      }
+    }, ms)
+  })
+  try {
+    return await Promise.race([work, limit])
+  } finally {
+    if (timer !== null) on.clearTimeout(timer)
+  }
+}

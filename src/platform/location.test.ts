@@ -36,4 +36,11 @@ describe('position in a browser', () => {
     geolocation((_, fail) => fail({ code: 2, TIMEOUT: 3, message: 'Position unavailable' }))
     await expect(new WebLocationService().getCurrentPosition(20_000)).rejects.not.toBeInstanceOf(PositionTimeoutError)
   })
+
+  it('asks for high accuracy only when told', async () => {
+    const opts = geolocation((ok) => ok({ coords: { latitude: 21.42, longitude: 39.82 } }))
+    await new WebLocationService().getCurrentPosition(30_000, { highAccuracy: true })
+    await new WebLocationService().getCurrentPosition(30_000)
+    expect(opts.map((o) => o.enableHighAccuracy)).toEqual([true, false])
+  })
 })

@@ -18,8 +18,11 @@ export interface LocationService {
   isLocationServiceEnabled(): Promise<boolean>
   /** The last fix the device kept, whatever its age, or null. */
   getLastKnownPosition(): Promise<Position | null>
-  /** A fresh low-accuracy fix; rejects with PositionTimeoutError past the limit. */
-  getCurrentPosition(timeLimitMs: number): Promise<Position>
+  /**
+   * A fresh fix, low accuracy unless asked (the qibla wants the best the device has); rejects
+   * with PositionTimeoutError past the limit.
+   */
+  getCurrentPosition(timeLimitMs: number, o?: { highAccuracy?: boolean }): Promise<Position>
   /** Opens the device's location settings; answers whether it opened. */
   openLocationSettings(): Promise<boolean>
 }
@@ -48,12 +51,12 @@ export class WebLocationService implements LocationService {
     })
   }
 
-  getCurrentPosition(timeLimitMs: number): Promise<Position> {
+  getCurrentPosition(timeLimitMs: number, o: { highAccuracy?: boolean } = {}): Promise<Position> {
     return new Promise((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
         (e) => reject(e.code === e.TIMEOUT ? new PositionTimeoutError(timeLimitMs) : new Error(e.message || 'position unavailable')),
-        { maximumAge: 0, timeout: timeLimitMs, enableHighAccuracy: false },
+        { maximumAge: 0, timeout: timeLimitMs, enableHighAccuracy: o.highAccuracy === true },
       )
     })
   }
@@ -73,6 +76,8 @@ export class FakeLocationService implements LocationService {
   /** What the settings call does to the service state. */
   settingsTurnOn = false
   readonly currentRequests: number[] = []
+  /** Whether each fresh fix asked for high accuracy. */
+  readonly highAccuracyRequests: boolean[] = []
 
   async isLocationServiceEnabled(): Promise<boolean> {
     return this.serviceEnabled
@@ -82,8 +87,9 @@ export class FakeLocationService implements LocationService {
     return this.lastKnown
   }
 
-  getCurrentPosition(timeLimitMs: number): Promise<Position> {
+  getCurrentPosition(timeLimitMs: number, o: { highAccuracy?: boolean } = {}): Promise<Position> {
     this.currentRequests.push(timeLimitMs)
+    this.highAccuracyRequests.push(o.highAccuracy === true)
     const c = this.current
     if (c === 'hang') return new Promise(() => {})
     return c instanceof Error ? Promise.reject(c) : Promise.resolve(c)

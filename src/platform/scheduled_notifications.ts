@@ -1,10 +1,9 @@
 import { IdbTable, MemoryTable, type TableStore } from './idb'
 import { debugPrint, errorText } from '../framework/log'
-import type { TimerHandle } from '../framework/timers'
-import { clock as systemClock, type Clock } from './clock'
+import type { Clock } from './clock'
 import { notifications as systemNotifications, type NotificationRequest, type Notifications } from './notifications'
 import { Port } from './port'
-import { withLock } from './worker_types'
+import { TimedTable, type LockFn, type TimedRules } from './timed_table'
 
 export interface ScheduledAlarm {
   readonly id: number
@@ -81,16 +80,13 @@ export interface AlarmSchedulerDeps {
   clock?: Clock
   notifications?: Notifications
   /** Serialises table changes and firing across windows. */
-  lock?: <T>(name: string, fn: () => Promise<T>) => Promise<T>
+  lock?: LockFn
   /** An alarm found later than this after its time is not shown (the app was closed then). */
   graceMs?: number
-  /** Timers drift and sleep with the device, so the wall clock is read again at least this often. */
   recheckMs?: number
 }
 
 export const ALARM_GRACE_MS = 10 * 60_000
-const RECHECK_MS = 30_000
-const LOCK = 'tovara-alarms'
 
 /** The next firing of a daily alarm after `after`, at its wall time, counted in calendar days. */
 export function nextDailyFiring(alarm: Pick<ScheduledAlarm, 'fireAt' | 'hour' | 'minute'>, after: number): number {
@@ -101,25 +97,20 @@ export function nextDailyFiring(alarm: Pick<ScheduledAlarm, 'fireAt' | 'hour' | 
   }
 }
 
+const ALARM_RULES: TimedRules<ScheduledAlarm> = {
+  dueAt: (a) => a.fireAt,
+  moveOn: (a, now) => (a.repeatDaily ? { ...a, fireAt: nextDailyFiring(a, now) } : null),
+}
+
 /** The alarm table, fired by timers of the window that runs it. */
 export class AlarmScheduler implements ScheduledNotifications {
-  private readonly store: AlarmStore
+  private readonly table: TimedTable<ScheduledAlarm>
   private readonly graceMs: number
-  private readonly recheckMs: number
-  private readonly lockFn: <T>(name: string, fn: () => Promise<T>) => Promise<T>
   private onFire: AlarmFired | null = null
-  private timer: TimerHandle | null = null
-  private running = false
 
   constructor(private readonly deps: AlarmSchedulerDeps) {
-    this.store = deps.store
     this.graceMs = deps.graceMs ?? ALARM_GRACE_MS
-    this.recheckMs = deps.recheckMs ?? RECHECK_MS
-    this.lockFn = deps.lock ?? withLock
-  }
-
-  private get clock(): Clock {
-    return this.deps.clock ?? systemClock()
+    this.table = new TimedTable({ ...deps, rules: ALARM_RULES, lockName: 'tovara-alarms', logTag: 'alarms' })
   }
 
   private get notifier(): Notifications {
@@ -128,68 +119,33 @@ export class AlarmScheduler implements ScheduledNotifications {
 
   async start(onFire: AlarmFired): Promise<void> {
     this.onFire = onFire
-    this.running = true
-    await this.check()
+    await this.table.start(async (due, now) => {
+      for (const alarm of due) if (now - alarm.fireAt <= this.graceMs) await this.fire(alarm)
+    })
   }
 
   async schedule(r: AlarmRequest): Promise<void> {
     if (Number.isNaN(r.at.getTime())) throw new Error('invalid alarm time')
     if (!(await this.notifier.canShow())) throw new Error('notifications are not allowed')
     const alarm = toScheduledAlarm(r)
-    await this.edit((all) => [...all.filter((a) => a.id !== r.id), alarm])
+    await this.table.edit((all) => [...all.filter((a) => a.id !== r.id), alarm])
   }
 
   async cancel(id: number): Promise<void> {
-    await this.edit((all) => all.filter((a) => a.id !== id))
+    await this.table.edit((all) => all.filter((a) => a.id !== id))
   }
 
   async cancelAll(): Promise<void> {
-    await this.edit(() => [])
+    await this.table.edit(() => [])
   }
 
   pending(): Promise<ScheduledAlarm[]> {
-    return this.store.load()
+    return this.table.load()
   }
 
   /** Stops the timers of this window (the table stays). */
   stop(): void {
-    this.running = false
-    this.clearTimer()
-  }
-
-  private async edit(change: (all: ScheduledAlarm[]) => ScheduledAlarm[]): Promise<void> {
-    await this.lockFn(LOCK, async () => this.store.save(change(await this.store.load())))
-    this.arm(await this.store.load())
-  }
-
-  /** Fires what is due, rolls daily alarms on by calendar day, then waits for the next one. */
-  private async check(): Promise<void> {
-    if (!this.running) return
-    let due: ScheduledAlarm[] = []
-    let rest: ScheduledAlarm[] = []
-    try {
-      const now = this.clock.now().getTime()
-      // Claim under the lock: another window that checks at the same time finds them rolled on.
-      await this.lockFn(LOCK, async () => {
-        const all = await this.store.load()
-        due = all.filter((a) => a.fireAt <= now)
-        if (due.length === 0) {
-          rest = all
-          return
-        }
-        rest = all
-          .filter((a) => a.fireAt > now || a.repeatDaily)
-          .map((a) => (a.fireAt <= now ? { ...a, fireAt: nextDailyFiring(a, now) } : a))
-        await this.store.save(rest)
-      })
-      for (const alarm of due) {
-        if (now - alarm.fireAt > this.graceMs) continue
-        await this.fire(alarm)
-      }
-    } catch (e) {
-      debugPrint('alarms: ' + errorText(e))
-    }
-    this.arm(rest)
+    this.table.stop()
   }
 
   private async fire(alarm: ScheduledAlarm): Promise<void> {
@@ -203,23 +159,6 @@ export class AlarmScheduler implements ScheduledNotifications {
     } catch (e) {
       debugPrint('alarms: ' + errorText(e))
     }
-  }
-
-  private arm(all: readonly ScheduledAlarm[]): void {
-    this.clearTimer()
-    if (!this.running) return
-    const now = this.clock.now().getTime()
-    const next = all.reduce((m, a) => Math.min(m, a.fireAt), Infinity)
-    const wait = Math.max(0, Math.min(next - now, this.recheckMs))
-    this.timer = this.clock.setTimeout(() => {
-      this.timer = null
-      void this.check()
-    }, wait)
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== null) this.clock.clearTimeout(this.timer)
-    this.timer = null
   }
 }
 

@@ -241,4 +241,7 @@ export const arSA: Record<TranslationKey, string> = {
   evening_adhkar_desc: 'تُقرأ بعد صلاة العصر حتى غروب الشمس',
   sleep_adhkar_desc: 'تُقرأ قبل النوم',
   prayer_adhkar_desc: 'تُقرأ قبل الصلاة وفي أثنائها وبعدها',
+
+  // Prayer times (core)
+  prayer_times_unavailable: 'تعذّر تحميل مواقيت الصلاة. تحقّق من اتصالك ثم أعد المحاولة.',
 }

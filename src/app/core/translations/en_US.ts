@@ -243,4 +243,7 @@ export const enUS: Record<TranslationKey, string> = {
   evening_adhkar_desc: 'To recite after the Asr prayer until sunset',
   sleep_adhkar_desc: 'To recite before going to sleep',
   prayer_adhkar_desc: 'To recite before, during and after the prayers',
+
+  // Prayer times (core)
+  prayer_times_unavailable: 'The prayer times could not be loaded. Check your connection, then try again.',
 }

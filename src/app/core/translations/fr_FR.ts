@@ -250,4 +250,7 @@ export const frFR: Record<TranslationKey, string> = {
   evening_adhkar_desc: "À réciter après la prière de Asr jusqu'au coucher du soleil",
   sleep_adhkar_desc: 'À réciter avant de dormir',
   prayer_adhkar_desc: 'À réciter avant, pendant et après les prières',
+
+  // Prayer times (core)
+  prayer_times_unavailable: "Impossible de charger les horaires de prière. Vérifiez votre connexion, puis réessayez.",
 }

@@ -239,6 +239,9 @@ export const TRANSLATION_KEYS = [
   'evening_adhkar_desc',
   'sleep_adhkar_desc',
   'prayer_adhkar_desc',
+
+  // Prayer times (core)
+  'prayer_times_unavailable',
 ] as const
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number]

@@ -31,13 +31,15 @@ export { SettingsController } from './settings_controller'
 
 const dialogs: SettingsDialogs = {
   ratingThanks: (c) => void nav.dialog(() => <RatingThanksDialog controller={c} />),
-  notificationPermission: showPermissionDialog,
+  notificationPermission: () => showPermissionDialog(() => settingsController().openNotificationSettings()),
 }
+
+const settingsController = () => ensure(SettingsController, () => new SettingsController(dialogs))
 
 /** The settings tab of the home frame. */
 export function SettingsView() {
   // Every build registers one; the registry keeps the first.
-  const c = ensure(SettingsController, () => new SettingsController(dialogs))
+  const c = settingsController()
   // Rebuilt when the controller asks (after a language change) and when the language changes.
   useUpdates(c)
   useRx(i18n.locale)
@@ -342,7 +344,7 @@ function RatingThanksDialog(props: { controller: SettingsController }) {
           className="thanks-rate"
           onClick={() => {
             goBackAction()
-            void props.controller._launchStoreRating()
+            void props.controller.rateOnStore()
           }}
         >
           {tr('rate_now')}

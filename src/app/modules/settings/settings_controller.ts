@@ -5,7 +5,6 @@ import { sharePort, type ShareResult } from '../../../platform/share'
 import { urlLauncher } from '../../../platform/url_launcher'
 import { vibration } from '../../../platform/vibration'
 import { showErrorNotice, showNotice } from '../../core/notices'
-import { checkNotificationPermission } from '../home/controllers/notification_permission'
 import { PrayerTimeController } from '../prayerTime/controllers/prayer_time_controller'
 
 /** The subject of the support mail. */
@@ -129,13 +128,17 @@ export class SettingsController extends Controller {
    * `toggleNotifications`, which schedules or cancels. Switching on asks for the permission first.
    */
   async updateNotificationsEnabled(value: boolean): Promise<void> {
-    const prayer = this.prayerTimes
-    if (prayer.notificationsEnabled.value === value) return
-    if (value && !(await checkNotificationPermission())) {
-      this.dialogs.notificationPermission()
-      return
-    }
-    await prayer.toggleNotifications()
+    await this.prayerTimes.setNotificationsEnabled(value, this.dialogs)
+  }
+
+  /** The app's page in the system settings, for the permission dialog. */
+  openNotificationSettings(): Promise<boolean> {
+    return this.prayerTimes.openNotificationSettings()
+  }
+
+  /** The rating dialog's "rate now". */
+  rateOnStore(): Promise<void> {
+    return this._launchStoreRating()
   }
 
   updateUserRating(rating: number): void {

@@ -1,5 +1,5 @@
-import { ADHAN_ASSET, getPrayerTranslation, PRAYER_NAMES, type PrayerName } from '../../../../background/prayer_names'
-import { addCalendarDays, atTime, fmtLocalIso, strictInt } from '../../../../background/time_text'
+import { ADHAN_ASSET, getPrayerTranslation, PRAYER_NAMES, type PrayerName } from '../../../../prayer_times/prayer_names'
+import { addCalendarDays, fmtLocalIso, timeOnDay } from '../../../../prayer_times/time_text'
 import { debugPrint, errorText } from '../../../../framework/log'
 import { audio, type AudioFacility, type AudioPlayer } from '../../../../platform/audio'
 import { clock, type Clock } from '../../../../platform/clock'
@@ -9,7 +9,7 @@ import {
   type NotificationResponse,
   type Notifications,
 } from '../../../../platform/notifications'
-import { permissions, type Permissions } from '../../../../platform/permissions'
+import { permissions, type PermissionStatus, type Permissions } from '../../../../platform/permissions'
 import {
   scheduledNotifications,
   type ScheduledAlarm,
@@ -19,8 +19,6 @@ import {
 export const PRAYER_CHANNEL = 'prayer_times_channel'
 export const STOP_ADHAN_ACTION = 'stop_adhan'
 export const ADHAN_SOUND = 'adhan'
-/** How long the start waits for the permission prompts. */
-export const PERMISSION_WAIT_MS = 10_000
 
 /** Notification id and switch key of each prayer. */
 export const PRAYER_NOTIFICATIONS: readonly { name: PrayerName; id: number; key: string }[] = PRAYER_NAMES.map(
@@ -43,6 +41,8 @@ export class PrayerNotificationService {
   }
 
   initialized = false
+  /** The notification permission as read at start. */
+  permission: PermissionStatus | null = null
   private initializing: Promise<void> | null = null
   private player: AudioPlayer | null = null
 
@@ -73,22 +73,9 @@ export class PrayerNotificationService {
     // The browser carries the time zones itself: nothing to load.
     await this.notificationPlugin.initialize((r) => this._onNotificationTapped(r))
     await this.scheduler.start((alarm) => this._onAlarmFired(alarm))
-    await this._requestPermissions()
+    // Only read: a prompt comes from a tap (the onboarding, the bells, the settings switch).
+    this.permission = await (this.deps.permissions ?? permissions()).status('notification')
     this.initialized = true
-  }
-
-  /** The answers are not used; a prompt left unanswered must not hold the start for ever. */
-  private async _requestPermissions(): Promise<void> {
-    const p = this.deps.permissions ?? permissions()
-    let timer: unknown = null
-    const bound = new Promise<void>((resolve) => {
-      timer = this.clock.setTimeout(resolve, PERMISSION_WAIT_MS)
-    })
-    try {
-      await Promise.race([p.request('scheduleExactAlarm').then(() => p.request('notification')), bound])
-    } finally {
-      this.clock.clearTimeout(timer)
-    }
   }
 
   /**
@@ -142,18 +129,11 @@ export class PrayerNotificationService {
     }
   }
 
-  /** "H:m" with an optional zone after the minute; seconds and beyond are ignored. */
+  /** "H:m" with an optional zone after a blank, on `day`'s date. */
   _parsePrayerTime(text: string, day: Date): Date | null {
-    const parts = text.split(':')
-    if (parts.length < 2) return null
-    const hour = strictInt(parts[0])
-    const blank = parts[1].indexOf(' ')
-    const minute = strictInt(blank < 0 ? parts[1] : parts[1].slice(0, blank))
-    if (hour === null || minute === null) {
-      debugPrint('Erreur de parsing: ' + text)
-      return null
-    }
-    return atTime(day, hour, minute)
+    const at = timeOnDay(text, day)
+    if (!at) debugPrint('Erreur de parsing: ' + text)
+    return at
   }
 
   private async _scheduleNotification(id: number, name: string, time: Date): Promise<void> {

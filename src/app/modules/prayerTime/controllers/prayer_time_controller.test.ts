@@ -230,9 +230,9 @@ describe('start and end', () => {
     expect(h.clock.pendingTimers).toBe(0)
   })
 
-  it('keeps one 15-minute timer while open and stops the checks on close when notifications are off', async () => {
+  it('keeps its timers (the widget, the next prayer) while open and stops the checks on close when notifications are off', async () => {
     await started({ now: '2025-03-05T13:00:00', http: calendar })
-    expect(h.clock.pendingTimers).toBe(1)
+    expect(h.clock.pendingTimers).toBe(2)
     const before = h.tasks.cancelAllCalls
     registry.delete(PrayerTimeController)
     expect(h.clock.pendingTimers).toBe(0)

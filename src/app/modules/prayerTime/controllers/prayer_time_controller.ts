@@ -1,41 +1,30 @@
 import { PrayerBackgroundService } from '../../../../background/prayer_background_service'
-import { PRAYER_NAMES, UNKNOWN_TIME, type FiveTimes, type PrayerName } from '../../../../background/prayer_names'
-import { addCalendarDays, atTime, cutAtBlank, fmtDayKey, strictInt } from '../../../../background/time_text'
-import { config } from '../../../../config'
 import { Controller, debugPrint, errorText, rx, snackbars, Status, type TimerHandle } from '../../../../framework'
-import { clock } from '../../../../platform/clock'
+import { clock, withTimeout } from '../../../../platform/clock'
 import { http, type HttpClient } from '../../../../platform/http'
 import { locationService, PositionTimeoutError, type Position } from '../../../../platform/location'
 import { methodChannelsPort } from '../../../../platform/method_channel'
+import { pageVisibility } from '../../../../platform/page_visibility'
 import { permissions } from '../../../../platform/permissions'
 import { preferences } from '../../../../platform/preferences'
-import { Data, Date as DayDate, PrayerTime, Timings, type TimingKey } from '../models/prayer_time_model'
+import { vibration } from '../../../../platform/vibration'
+import { ALARM_SWITCHES, alarmSwitch, switchOfPrayer } from '../../../../prayer_times/alarm_switches'
+import { PRAYER_NAMES, UNKNOWN_TIME, type FiveTimes, type PrayerName } from '../../../../prayer_times/prayer_names'
+import { addCalendarDays, cutAtBlank, fmtDayKey, timeOnDay } from '../../../../prayer_times/time_text'
+import { Data, Date as DayDate, PrayerTime, Timings } from '../models/prayer_time_model'
 import { PRAYER_NOTIFICATIONS, PrayerNotificationService } from './background_service'
+import { nextPrayer as nextPrayerOf } from './next_prayer'
+import { MONTH_CACHE_KEY, NEXT_MONTH_CACHE_KEY, PrayerCalendar } from './prayer_calendar'
 
-/** The timings the screens show; the next prayer is the first of them still ahead. */
-export const SHOWN_TIMINGS: readonly TimingKey[] = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
+export { SHOWN_TIMINGS } from './next_prayer'
+export { coordinateText, FETCH_TIMEOUT_MS, NEXT_MONTH_CACHE_KEY } from './prayer_calendar'
 
 export const WIDGET_CHANNEL = 'kelvo.wmx.tn/widget'
 export const POSITION_LIMIT_MS = 20_000
-export const FETCH_TIMEOUT_MS = 30_000
 export const WIDGET_EVERY_MS = 15 * 60_000
-/** The month after the loaded one, kept for the last evening of a month. */
-export const NEXT_MONTH_CACHE_KEY = 'prayerTimeNextMonth'
 
 const SNACK = { position: 'bottom', backgroundColor: '#00322B', textColor: '#DEE4B6' } as const
 const ERROR_SNACK = { position: 'bottom', backgroundColor: '#F44336', textColor: '#FFFFFF', durationMs: 3000 } as const
-
-/** Short key of the screen -> the switch field, which is also its preference key. */
-const SWITCHES = [
-  ['fajr', 'fajrAlarm'],
-  ['shoruk', 'shorukAlarm'],
-  ['dhuhr', 'dhuhrAlarm'],
-  ['asr', 'asrAlarm'],
-  ['maghrib', 'maghribAlarm'],
-  ['isha', 'ishaAlarm'],
-  ['midnight', 'midnightAlarm'],
-] as const
-type SwitchField = (typeof SWITCHES)[number][1]
 
 const WIDGET_FALLBACK: Readonly<Record<PrayerName, string>> = {
   Fajr: '05:30',
@@ -45,14 +34,15 @@ const WIDGET_FALLBACK: Readonly<Record<PrayerName, string>> = {
   Isha: '19:45',
 }
 
-/** A coordinate as the shortest decimal that reads back, with ".0" on a whole number. */
-export function coordinateText(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(1) : String(x)
-}
-
 export interface PrayerTimeControllerDeps {
   notificationService?: PrayerNotificationService
   backgroundService?: PrayerBackgroundService
+}
+
+/** The dialogs the notification switches open; views, handed in by the screen that asks. */
+export interface NotificationDialogs {
+  /** The permission was refused: says how to allow it. */
+  notificationPermission(): void
 }
 
 /**
@@ -87,7 +77,13 @@ export class PrayerTimeController extends Controller {
   shorukAlarm = false
   midnightAlarm = false
   readonly notificationsEnabled = rx(false)
+  /** No position is known (no fix, none stored): the screen asks for location. */
+  readonly positionUnknown = rx(false)
+  private readonly calendar = new PrayerCalendar(() => this.apiClient)
   private widgetTimer: TimerHandle | null = null
+  /** The next moment the shown day or next prayer changes: the next prayer, or midnight. */
+  private reselectTimer: TimerHandle | null = null
+  private stopWatchingVisibility: (() => void) | null = null
 
   constructor(deps: PrayerTimeControllerDeps = {}) {
     super()
@@ -97,6 +93,11 @@ export class PrayerTimeController extends Controller {
 
   override async onInit(): Promise<void> {
     try {
+      // The stored month draws before anything is started or fetched; the fetch only refreshes it.
+      await this._showCachedMonth()
+      if (this.isClosed) return
+      // Timers sleep with the device: the day is read again when the page is back on screen.
+      this.stopWatchingVisibility = pageVisibility().onVisible(() => void this._reselect())
       // Notifications are optional: a browser without them still shows the prayer times.
       try {
         await this.notificationService.initialize()
@@ -111,13 +112,7 @@ export class PrayerTimeController extends Controller {
       if (this.isClosed) return
       await this.checkLocationPermission()
       const prefs = await preferences()
-      this.fajrAlarm = prefs.getBool('fajrAlarm') ?? true
-      this.dhuhrAlarm = prefs.getBool('dhuhrAlarm') ?? true
-      this.asrAlarm = prefs.getBool('asrAlarm') ?? true
-      this.maghribAlarm = prefs.getBool('maghribAlarm') ?? true
-      this.ishaAlarm = prefs.getBool('ishaAlarm') ?? true
-      this.shorukAlarm = prefs.getBool('shorukAlarm') ?? false
-      this.midnightAlarm = prefs.getBool('midnightAlarm') ?? false
+      for (const sw of ALARM_SWITCHES) this[sw.field] = prefs.getBool(sw.field) ?? sw.initial
       this.notificationsEnabled.value = prefs.getBool('notificationsEnabled') ?? false
       if (this.isClosed) return
       await this.getPrayerTime(true)
@@ -143,6 +138,10 @@ export class PrayerTimeController extends Controller {
     if (!this.notificationsEnabled.peek()) void this.backgroundService.stop()
     if (this.widgetTimer !== null) clock().clearInterval(this.widgetTimer)
     this.widgetTimer = null
+    if (this.reselectTimer !== null) clock().clearTimeout(this.reselectTimer)
+    this.reselectTimer = null
+    this.stopWatchingVisibility?.()
+    this.stopWatchingVisibility = null
   }
 
   async checkLocationPermission(): Promise<void> {
@@ -184,12 +183,17 @@ export class PrayerTimeController extends Controller {
    * to loading first: a fetch after a new grant shows its day too.
    */
   async getPrayerTime(showLoading: boolean): Promise<void> {
+    const shown = await this._showCachedMonth()
     if (!this.hasPermission.value) {
       await this.checkLocationPermission()
-      if (!this.hasPermission.value) return
+      if (!this.hasPermission.value) {
+        // Refused since: the month of the stored position still shows.
+        if (shown) this.change(Status.success())
+        return
+      }
     }
     try {
-      if (showLoading) this.change(Status.loading())
+      if (showLoading && !shown) this.change(Status.loading())
       if (!(await this._fetchPrayerTimesData())) {
         this.change(Status.error('Impossible de récupérer les horaires de prière'))
         return
@@ -209,9 +213,10 @@ export class PrayerTimeController extends Controller {
     try {
       if (!(await this._checkLocationPermission())) return this._getDefaultPosition()
       const loc = locationService()
-      const last = await loc.getLastKnownPosition()
+      // A browser may not honour a zero wait for its kept fix: it gets the bound of a fresh one.
+      const last = await withTimeout(loc.getLastKnownPosition(), POSITION_LIMIT_MS, () => null)
       if (last) return last
-      const fix = await this._withinLimit(loc.getCurrentPosition(POSITION_LIMIT_MS), POSITION_LIMIT_MS)
+      const fix = await withTimeout(loc.getCurrentPosition(POSITION_LIMIT_MS), POSITION_LIMIT_MS, () => null)
       return fix ?? this._getDefaultPosition()
     } catch (e) {
       if (e instanceof PositionTimeoutError) return this._getDefaultPosition()
@@ -223,6 +228,7 @@ export class PrayerTimeController extends Controller {
   /** Makes the current day of the clock the shown one again, from the loaded months. */
   async getPrayerTimeByDate(): Promise<void> {
     try {
+      this._armReselect()
       this.selectedDate = clock().now()
       const key = fmtDayKey(this.selectedDate)
       const list = this.prayerTime.value.data
@@ -286,11 +292,10 @@ export class PrayerTimeController extends Controller {
   async saveNotificationSettings(key: string, value: boolean): Promise<void> {
     try {
       const prefs = await preferences()
-      const match = SWITCHES.find(([short]) => short === key)
-      if (match) {
-        const field: SwitchField = match[1]
-        this[field] = value
-        await prefs.setBool(field, value)
+      const sw = alarmSwitch(key)
+      if (sw) {
+        this[sw.field] = value
+        await prefs.setBool(sw.field, value)
       }
       if (this.notificationsEnabled.value) {
         await this._scheduleAllPrayerNotifications()
@@ -300,6 +305,66 @@ export class PrayerTimeController extends Controller {
     } catch (e) {
       debugPrint('Error saving notification settings: ' + errorText(e))
     }
+  }
+
+  /**
+   * The midnight switch is stored only: nothing is scheduled for midnight. A write that fails puts
+   * the switch back, so the bell never shows what was not kept.
+   */
+  async toggleMidnightAlarm(): Promise<void> {
+    const next = !this.midnightAlarm
+    const stored = preferences()
+      .then((p) => p.setBool('midnightAlarm', next))
+      .catch(() => false)
+    this.midnightAlarm = next
+    this.update()
+    if ((await stored) || this.midnightAlarm !== next) return
+    debugPrint("❌ midnightAlarm: le réglage n'a pas été enregistré")
+    this.midnightAlarm = !next
+    this.update()
+  }
+
+  /**
+   * The bells and the settings switch. Off goes at once; on needs the notification permission,
+   * asked here, from the user's tap (a browser quiets prompts without one); refused, the dialog
+   * says how to allow it.
+   */
+  async setNotificationsEnabled(on: boolean, dialogs: NotificationDialogs): Promise<void> {
+    if (this.notificationsEnabled.value === on) return
+    if (on) await this.enableNotifications(dialogs)
+    else await this.toggleNotifications()
+  }
+
+  /** Switches notifications on once the permission is there; refused, the dialog instead. */
+  async enableNotifications(dialogs: NotificationDialogs): Promise<void> {
+    if (this.notificationsEnabled.value) return
+    if (!(await this._askNotificationPermission())) {
+      dialogs.notificationPermission()
+      return
+    }
+    await this.toggleNotifications()
+  }
+
+  /** The dashboard's bell: a light haptic, then the switch the other way. */
+  tapNotificationsBell(dialogs: NotificationDialogs): Promise<void> {
+    vibration().lightImpact()
+    return this.setNotificationsEnabled(!this.notificationsEnabled.value, dialogs)
+  }
+
+  /** The app's page in the system settings; false where there is none (a browser). */
+  async openNotificationSettings(): Promise<boolean> {
+    try {
+      return await permissions().openAppSettings()
+    } catch (e) {
+      debugPrint('❌ openAppSettings: ' + errorText(e))
+      return false
+    }
+  }
+
+  private async _askNotificationPermission(): Promise<boolean> {
+    const p = permissions()
+    if ((await p.status('notification')) === 'granted') return true
+    return (await p.request('notification')) === 'granted'
   }
 
   /** What the home-screen widget would show; only written to the console. */
@@ -337,13 +402,12 @@ export class PrayerTimeController extends Controller {
   }
 
   private _enabledMap(): Record<string, boolean> {
-    return {
-      fajr: this.fajrAlarm,
-      dhuhr: this.dhuhrAlarm,
-      asr: this.asrAlarm,
-      maghrib: this.maghribAlarm,
-      isha: this.ishaAlarm,
+    const out: Record<string, boolean> = {}
+    for (const name of PRAYER_NAMES) {
+      const sw = switchOfPrayer(name)!
+      out[sw.key] = this[sw.field]
     }
+    return out
   }
 
   private _widgetData(): Record<string, string> {
@@ -416,6 +480,7 @@ export class PrayerTimeController extends Controller {
   private async _fetchPrayerTimesData(): Promise<boolean> {
     try {
       const position = await this.determinePosition()
+      this.positionUnknown.value = !position
       if (!position) throw new Error('position inconnue')
       const prefs = await preferences()
       await prefs.setDouble('lastLat', position.latitude)
@@ -423,83 +488,53 @@ export class PrayerTimeController extends Controller {
       const now = clock().now()
       this.year = now.getFullYear()
       this.month = now.getMonth() + 1
-      const body = await this._getMonth(this.year, this.month, position)
-      try {
-        const month = PrayerTime.fromJson(body)
-        this.prayerTime.value = month
-        if (!month.data || month.data.length === 0) throw new Error('Invalid prayer time data structure')
-        await prefs.setString('prayerTime', JSON.stringify(body))
-        return true
-      } catch (e) {
-        debugPrint('Error parsing prayer time data: ' + errorText(e))
-        return this._tryLoadFromCache()
-      }
+      this.prayerTime.value = await this.calendar.refresh(MONTH_CACHE_KEY, this.year, this.month, position)
+      return true
     } catch (e) {
       debugPrint('Error fetching prayer data: ' + errorText(e))
       return this._tryLoadFromCache()
     }
   }
 
-  private async _getMonth(year: number, month: number, position: Position): Promise<unknown> {
-    const base = config.prayerTimesUrl.replace(/\/+$/, '')
-    const res = await this.apiClient.get({
-      url: `${base}/v1/calendar/${year}/${month}`,
-      query: {
-        method: '14',
-        latitude: coordinateText(position.latitude),
-        longitude: coordinateText(position.longitude),
-      },
-      timeoutMs: FETCH_TIMEOUT_MS,
-    })
-    if (res.status !== 200 || res.data === null || res.data === undefined) {
-      throw new Error('Failed to load prayer times: ' + res.status)
-    }
-    return res.data
-  }
-
   private async _tryLoadFromCache(): Promise<boolean> {
-    try {
-      const prefs = await preferences()
-      const text = prefs.getString('prayerTime')
-      if (!text) {
-        debugPrint('No cached prayer times available')
-        return false
-      }
-      try {
-        this.prayerTime.value = PrayerTime.fromJson(JSON.parse(text))
-        debugPrint('Loaded prayer times from cache')
-        return true
-      } catch (e) {
-        debugPrint('Error parsing cached prayer times: ' + errorText(e))
-        return false
-      }
-    } catch (e) {
-      debugPrint('Error loading from cache: ' + errorText(e))
+    const month = await this.calendar.cached(MONTH_CACHE_KEY)
+    if (!month) {
+      debugPrint('No cached prayer times available')
       return false
     }
+    this.prayerTime.value = month
+    debugPrint('Loaded prayer times from cache')
+    return true
   }
 
-  /** The month after the loaded one, from the web or else from its cache. */
-  private async _loadNextMonth(day: Date): Promise<void> {
-    const prefs = await preferences()
-    try {
-      const position = await this._getDefaultPosition()
-      if (!position) throw new Error('position inconnue')
-      const body = await this._getMonth(day.getFullYear(), day.getMonth() + 1, position)
-      const month = PrayerTime.fromJson(body)
-      if (!month.data || month.data.length === 0) throw new Error('Invalid prayer time data structure')
-      this.nextMonthPrayerTime = month
-      await prefs.setString(NEXT_MONTH_CACHE_KEY, JSON.stringify(body))
-    } catch (e) {
-      debugPrint('Error fetching prayer data: ' + errorText(e))
-      const text = prefs.getString(NEXT_MONTH_CACHE_KEY)
-      if (!text) return
+  /**
+   * The stored month, shown before any fetch when nothing shows yet; its day and next prayer are
+   * selected from it (the month after only from its cache). Gives whether a month shows.
+   */
+  private async _showCachedMonth(): Promise<boolean> {
+    if (this.prayerTime.value.data?.length) return true
+    const month = await this.calendar.cached(MONTH_CACHE_KEY)
+    if (!month || this.isClosed || this.prayerTime.value.data?.length) return !!this.prayerTime.value.data?.length
+    this.prayerTime.value = month
+    await this._selectDayAndNextPrayer(clock().now(), false)
+    this.change(Status.success())
+    return true
+  }
+
+  /** The month after the loaded one, from the web (unless `fetch` is false) or else from its cache. */
+  private async _loadNextMonth(day: Date, fetch = true): Promise<void> {
+    if (fetch) {
       try {
-        this.nextMonthPrayerTime = PrayerTime.fromJson(JSON.parse(text))
-      } catch (err) {
-        debugPrint('Error parsing cached prayer times: ' + errorText(err))
+        const position = await this._getDefaultPosition()
+        if (!position) throw new Error('position inconnue')
+        const [y, m] = [day.getFullYear(), day.getMonth() + 1]
+        this.nextMonthPrayerTime = await this.calendar.refresh(NEXT_MONTH_CACHE_KEY, y, m, position)
+        return
+      } catch (e) {
+        debugPrint('Error fetching prayer data: ' + errorText(e))
       }
     }
+    this.nextMonthPrayerTime = (await this.calendar.cached(NEXT_MONTH_CACHE_KEY)) ?? this.nextMonthPrayerTime
   }
 
   /** The position of the last fetch, or null when none was stored. */
@@ -545,9 +580,8 @@ export class PrayerTimeController extends Controller {
     }
   }
 
-  /** Selects today, or tomorrow once no shown time of today is ahead. */
   /** Today's entry and the next prayer, or tomorrow's entry and its Fajr once today's are past. */
-  private async _selectDayAndNextPrayer(now: Date): Promise<void> {
+  private async _selectDayAndNextPrayer(now: Date, fetchNextMonth = true): Promise<void> {
     const tomorrow = addCalendarDays(now, 1)
     const tomorrowKey = fmtDayKey(tomorrow)
     this.nextPrayer = '-'
@@ -557,11 +591,36 @@ export class PrayerTimeController extends Controller {
     if (this.nextPrayer === '-' || this.nextPrayer === '') {
       let day = this._findDayData(tomorrowKey)
       if (!day && tomorrow.getMonth() !== now.getMonth()) {
-        await this._loadNextMonth(tomorrow)
+        await this._loadNextMonth(tomorrow, fetchNextMonth)
         day = this._findDayData(tomorrowKey)
       }
       if (day) this._processTomorrow(day)
     }
+    this._armReselect()
+  }
+
+  /** The clock again: a new month is fetched, otherwise the loaded months give the day. */
+  private async _reselect(): Promise<void> {
+    if (this.isClosed) return
+    const now = clock().now()
+    const loaded = this._findDayData(fmtDayKey(now)) !== null
+    if (!loaded && (now.getFullYear() !== this.year || now.getMonth() + 1 !== this.month)) await this.getPrayerTime(false)
+    else await this.getPrayerTimeByDate()
+  }
+
+  /** Wakes at the next prayer of the shown day or at midnight, whichever is first. */
+  private _armReselect(): void {
+    if (this.reselectTimer !== null) clock().clearTimeout(this.reselectTimer)
+    this.reselectTimer = null
+    if (this.isClosed || !this.prayerTime.value.data?.length) return
+    const now = clock().now()
+    let at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime()
+    const next = nextPrayerOf(this.currentTimings, now)
+    if (next && this.currentDate.gregorian?.date === fmtDayKey(now)) at = Math.min(at, next.at.getTime())
+    this.reselectTimer = clock().setTimeout(() => {
+      this.reselectTimer = null
+      void this._reselect()
+    }, at - now.getTime())
   }
 
   private async _processPrayerTimes(): Promise<void> {
@@ -594,21 +653,12 @@ export class PrayerTimeController extends Controller {
     this.currentDate = day.date
     this.currentTimings = day.timings
     this.update()
-    for (const key of SHOWN_TIMINGS) {
-      const text = day.timings.get(key)
-      if (!text) continue
-      try {
-        const at = this._parsePrayerTime(text, now)
-        if (!at || at.getTime() <= now.getTime()) continue
-        this.nextPrayer = key
-        this.nextPrayerTime = cutAtBlank(text)
-        this.update()
-        this.forceWidgetUpdate()
-        break
-      } catch (e) {
-        debugPrint('Error parsing prayer time for ' + key + ': ' + errorText(e))
-      }
-    }
+    const next = nextPrayerOf(day.timings, now)
+    if (!next) return
+    this.nextPrayer = next.key
+    this.nextPrayerTime = next.time
+    this.update()
+    this.forceWidgetUpdate()
   }
 
   private _processTomorrow(day: Data): void {
@@ -628,33 +678,10 @@ export class PrayerTimeController extends Controller {
     }
   }
 
-  /** "HH:mm (ZONE)" on `day`'s date; hour 24 or minute 60 carry over. */
+  /** "HH:mm (ZONE)" on `day`'s date. */
   _parsePrayerTime(text: string, day: Date): Date | null {
-    try {
-      const parts = cutAtBlank(text).split(':')
-      if (parts.length < 2) return null
-      const hour = strictInt(parts[0])
-      const minute = strictInt(parts[1])
-      if (hour === null || minute === null) {
-        debugPrint('Error parsing time components: ' + text)
-        return null
-      }
-      return atTime(day, hour, minute)
-    } catch (e) {
-      debugPrint('Error parsing prayer time: ' + errorText(e))
-      return null
-    }
-  }
-
-  private async _withinLimit<T>(p: Promise<T>, ms: number): Promise<T | null> {
-    let timer: TimerHandle | null = null
-    const limit = new Promise<null>((resolve) => {
-      timer = clock().setTimeout(() => resolve(null), ms)
-    })
-    try {
-      return await Promise.race([p, limit])
-    } finally {
-      if (timer !== null) clock().clearTimeout(timer)
-    }
+    const at = timeOnDay(text, day)
+    if (!at) debugPrint('Error parsing time components: ' + text)
+    return at
   }
 }

@@ -193,25 +193,17 @@ describe('notification service', () => {
     expect(h.audio.players[0].plays).toBe(1)
   })
 
-  it('starts once for callers at the same time, and again after a failure', async () => {
+  it('starts once for callers at the same time, and again after a failure, asking for no permission', async () => {
     h = harness({ now: '2025-03-05T14:00:00' })
+    h.permissions.statuses.notification = 'permanentlyDenied'
     h.notifications.initialize = () => Promise.reject(new Error('no service worker'))
     await expect(h.notificationService.initialize()).rejects.toThrow('no service worker')
     h.notifications.initialize = async () => {}
     await Promise.all([h.notificationService.initialize(), h.notificationService.initialize()])
     await h.notificationService.initialize()
-    expect(h.permissions.requests).toEqual(['scheduleExactAlarm', 'notification'])
+    // A prompt without a tap is quieted by browsers: the start only reads the status.
+    expect(h.permissions.requests).toEqual([])
+    expect(h.notificationService.permission).toBe('permanentlyDenied')
     expect(h.scheduler.started).toBe(1)
-  })
-
-  it('does not wait for ever on a prompt left unanswered', async () => {
-    h = harness({ now: '2025-03-05T14:00:00' })
-    h.permissions.request = (kind) => (kind === 'notification' ? new Promise(() => {}) : Promise.resolve('granted'))
-    let done = false
-    void h.notificationService.initialize().then(() => (done = true))
-    await h.clock.advance(9_999)
-    expect(done).toBe(false)
-    await h.clock.advance(1)
-    expect(done).toBe(true)
   })
 })

@@ -9,6 +9,7 @@ import { FakeHttpClient, httpPort, type FakeAnswer, type HttpRequest } from '../
 import { FakeLocationService, locationPort } from '../../../../platform/location'
 import { FakeMethodChannels, methodChannelsPort } from '../../../../platform/method_channel'
 import { FakeNotifications } from '../../../../platform/notifications'
+import { FakePageVisibility, pageVisibilityPort } from '../../../../platform/page_visibility'
 import { FakePermissions, permissionsPort, type PermissionKind, type PermissionStatus } from '../../../../platform/permissions'
 import { fakePreferences, prefsPort } from '../../../../platform/preferences'
 import { FakeScheduledNotifications } from '../../../../platform/scheduled_notifications'
@@ -52,6 +53,7 @@ export function harness(o: HarnessOptions) {
   httpPort.set(http)
   const channels = new FakeMethodChannels()
   methodChannelsPort.set(channels)
+  const visibility = pageVisibilityPort.set(new FakePageVisibility())
   const notifications = new FakeNotifications()
   const scheduler = new FakeScheduledNotifications()
   const audio = new FakeAudio()
@@ -81,7 +83,9 @@ export function harness(o: HarnessOptions) {
     registry.reset()
     snackbars.clear()
     setLogSink(prevSink)
-    for (const port of [clockPort, prefsPort, locationPort, permissionsPort, httpPort, methodChannelsPort]) port.reset()
+    for (const port of [clockPort, prefsPort, locationPort, permissionsPort, httpPort, methodChannelsPort, pageVisibilityPort]) {
+      port.reset()
+    }
   }
 
   return {
@@ -92,6 +96,7 @@ export function harness(o: HarnessOptions) {
     permissions,
     http,
     channels,
+    visibility,
     notifications,
     scheduler,
     audio,

@@ -1,14 +1,15 @@
 // The texts of the prayer-times screen and its dial: the six entries, time texts, date lines and
 // the English names of the calendar service turned into the current language.
-import { cutAtBlank } from '../../../../background/time_text'
+import { alarmSwitch, type AlarmSwitch, type SwitchKey } from '../../../../prayer_times/alarm_switches'
+import { cutAtBlank } from '../../../../prayer_times/time_text'
 import { tr } from '../../../../framework'
 import type { TranslationKey } from '../../../core/translations/translation_keys'
 import type { Gregorian, Hijri, TimingKey, Timings } from '../models/prayer_time_model'
 
-export const UNKNOWN_TIME = '--:--'
+export { UNKNOWN_TIME } from '../../../../prayer_times/prayer_names'
+import { UNKNOWN_TIME } from '../../../../prayer_times/prayer_names'
 
 export type EntryName = 'Fajr' | 'Shurooq' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha'
-export type SwitchField = 'fajrAlarm' | 'shorukAlarm' | 'dhuhrAlarm' | 'asrAlarm' | 'maghribAlarm' | 'ishaAlarm'
 
 export interface PrayerEntry {
   readonly name: EntryName
@@ -16,19 +17,25 @@ export interface PrayerEntry {
   readonly timing: Exclude<keyof Timings, 'get' | 'set' | 'toJson'>
   /** How the prayer-times controller names this entry when it is the next one. */
   readonly nextKey: TimingKey
-  readonly alarm: SwitchField
-  /** The switch's key for `saveNotificationSettings`. */
-  readonly key: string
+  /** Its alarm switch. */
+  readonly alarm: AlarmSwitch
 }
+
+const entry = (name: EntryName, timing: PrayerEntry['timing'], nextKey: TimingKey, key: SwitchKey): PrayerEntry => ({
+  name,
+  timing,
+  nextKey,
+  alarm: alarmSwitch(key)!,
+})
 
 /** The dial and the cards show these six, in this order. Maghrib shows the day's sunset time. */
 export const PRAYER_ENTRIES: readonly PrayerEntry[] = [
-  { name: 'Fajr', timing: 'fajr', nextKey: 'Fajr', alarm: 'fajrAlarm', key: 'fajr' },
-  { name: 'Shurooq', timing: 'sunrise', nextKey: 'Sunrise', alarm: 'shorukAlarm', key: 'shoruk' },
-  { name: 'Dhuhr', timing: 'dhuhr', nextKey: 'Dhuhr', alarm: 'dhuhrAlarm', key: 'dhuhr' },
-  { name: 'Asr', timing: 'asr', nextKey: 'Asr', alarm: 'asrAlarm', key: 'asr' },
-  { name: 'Maghrib', timing: 'sunset', nextKey: 'Maghrib', alarm: 'maghribAlarm', key: 'maghrib' },
-  { name: 'Isha', timing: 'isha', nextKey: 'Isha', alarm: 'ishaAlarm', key: 'isha' },
+  entry('Fajr', 'fajr', 'Fajr', 'fajr'),
+  entry('Shurooq', 'sunrise', 'Sunrise', 'shoruk'),
+  entry('Dhuhr', 'dhuhr', 'Dhuhr', 'dhuhr'),
+  entry('Asr', 'asr', 'Asr', 'asr'),
+  entry('Maghrib', 'sunset', 'Maghrib', 'maghrib'),
+  entry('Isha', 'isha', 'Isha', 'isha'),
 ]
 
 /**

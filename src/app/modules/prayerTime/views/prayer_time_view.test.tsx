@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
-import { i18n } from '../../../../framework'
+import { i18n, nav, snackbars } from '../../../../framework'
+import { NavigatorView } from '../../../../framework/navigator_view'
 import type { FakeAnswer } from '../../../../platform/http'
 import { AppTranslations } from '../../../core/translations/app_translations'
 import { Date as DayDate, PrayerTime, Timings } from '../models/prayer_time_model'
@@ -92,7 +93,7 @@ describe('what the screen shows', () => {
     let online = false
     await shown({ http: (url) => (online ? calendar(url) : new Error('offline')) })
     expect(screen.queryByRole('progressbar')).toBeNull()
-    expect(screen.getByRole('alert')).toHaveTextContent('Impossible de récupérer les horaires de prière')
+    expect(screen.getByRole('alert')).toHaveTextContent('Impossible de charger les horaires de prière.')
     online = true
     fireEvent.click(fab())
     await flush()
@@ -140,6 +141,24 @@ describe('what the screen shows', () => {
     await flush()
     expect(h.permissions.requests).toContain('location')
     expect(screen.getByText('Mercredi, 05 mars')).toBeInTheDocument()
+    expect(card('Asr')).toHaveAttribute('aria-current', 'true')
+  })
+
+  it('asks for the location in the interface language when no position is known, and shows a stored month with the permission taken back', async () => {
+    i18n.updateLocale({ languageCode: 'en', countryCode: 'US' })
+    h = harness({ now: '2025-03-05T13:00:00', http: calendar })
+    h.location.lastKnown = null
+    await act(() => h.start())
+    const view = render(<PrayerTimeView />)
+    await flush()
+    expect(screen.queryByRole('alert')).toBeNull()
+    expect(screen.getByRole('button', { name: 'Allow location' })).toBeInTheDocument()
+    view.unmount()
+    h.restore()
+
+    const stored = JSON.stringify(calendarMonth(2025, 3))
+    await shown({ location: 'permanentlyDenied', prefs: { prayerTime: stored } })
+    expect(screen.queryByRole('button', { name: 'Allow location' })).toBeNull()
     expect(card('Asr')).toHaveAttribute('aria-current', 'true')
   })
 
@@ -192,6 +211,22 @@ describe('controls', () => {
     expect(h.log).toContain("❌ midnightAlarm: le réglage n'a pas été enregistré")
   })
 
+  it('the app-bar bell with the permission refused asks from the tap, then says how to allow it', async () => {
+    await shown()
+    render(<NavigatorView nav={nav} />)
+    h.permissions.statuses.notification = 'denied'
+    h.permissions.onRequest.notification = 'permanentlyDenied'
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }))
+    await flush()
+    expect(h.permissions.requests).toEqual(['notification'])
+    expect(screen.getByRole('heading', { name: 'Autorisation des notifications requise' })).toBeInTheDocument()
+    expect(snackbars.current.value?.message).not.toBe('Impossible de modifier les notifications')
+    fireEvent.click(screen.getByRole('button', { name: 'Ouvrir les paramètres' }))
+    await flush()
+    expect(snackbars.current.value?.message).toContain('paramètres du site de votre navigateur')
+    expect(h.controller.notificationsEnabled.value).toBe(false)
+  })
+
   it('the app-bar bell switches the notifications, the floating button fetches again, a tap on a card does nothing', async () => {
     await shown()
     const toggle = vi.spyOn(h.controller, 'toggleNotifications')
@@ -202,9 +237,9 @@ describe('controls', () => {
     expect([toggle.mock.calls.length, fetch.mock.calls.length]).toEqual([0, 0])
     fireEvent.click(appBell)
     fireEvent.click(fab())
+    await flush()
     expect(toggle).toHaveBeenCalledTimes(1)
     expect(fetch).toHaveBeenCalledWith(true)
-    await flush()
     expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAttribute('aria-pressed', 'true')
   })
 })

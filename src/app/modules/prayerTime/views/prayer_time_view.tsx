@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react'
-import { debugPrint, ensure, goBackAction, tr } from '../../../../framework'
+import { ensure, goBackAction, tr } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
-import { preferences } from '../../../../platform/preferences'
 import {
   ArrowBackIcon,
   ClockIcon,
@@ -19,6 +18,7 @@ import {
   TimerIcon,
   TwilightIcon,
 } from '../../../../ui/icons'
+import { notificationDialogs } from '../../home/views/widgets/notification_permission_dialog'
 import { PrayerTimeController } from '../controllers/prayer_time_controller'
 import {
   entryOfNext,
@@ -80,7 +80,7 @@ function NotificationsBell(props: { c: PrayerTimeController }) {
       className={'ptime-bell-tile' + (on ? ' on' : '')}
       aria-label={tr('notifications')}
       aria-pressed={on}
-      onClick={() => void props.c.toggleNotifications()}
+      onClick={() => void props.c.setNotificationsEnabled(!on, notificationDialogs(props.c))}
     >
       {on ? <NotificationsActiveIcon /> : <NotificationsOffIcon />}
     </button>
@@ -89,7 +89,10 @@ function NotificationsBell(props: { c: PrayerTimeController }) {
 
 function Body(props: { c: PrayerTimeController }) {
   const permitted = useRx(props.c.hasPermission)
-  if (!permitted) {
+  const unknown = useRx(props.c.positionUnknown)
+  const month = useRx(props.c.prayerTime)
+  // A month already stored still shows when the permission was taken back since.
+  if (!month.data?.length && (!permitted || unknown)) {
     return (
       <main className="ptime-body ptime-request-scroll">
         <LocationPermissionRequest c={props.c} />
@@ -107,15 +110,13 @@ function Content(props: { c: PrayerTimeController }) {
   const { c } = props
   const month = useRx(c.prayerTime)
   const status = useRx(c.status)
-  // A failed fetch with nothing to show says why, instead of loading for ever; the floating
+  // A failed fetch with nothing to show says so, instead of loading for ever; the floating
   // button tries again.
   if ((!month.data || month.data.length === 0) && status.kind === 'error') {
     return (
       <div className="ptime-centred" role="alert">
         <ErrorOutlineIcon size={48} />
-        <p className="ptime-error-text" lang="fr" dir="ltr">
-          {status.message}
-        </p>
+        <p className="ptime-error-text">{tr('prayer_times_unavailable')}</p>
       </div>
     )
   }
@@ -195,41 +196,22 @@ function PrayerCards(props: { c: PrayerTimeController }) {
     <ul className="ptime-cards">
       {PRAYER_ENTRIES.map((e) => {
         // The bell sends the negation of what the card was drawn with.
-        const alarm = c[e.alarm]
+        const alarm = c[e.alarm.field]
         return (
           <PrayerCard
             key={e.name}
-            id={'ptime-card-' + e.key}
+            id={'ptime-card-' + e.alarm.key}
             icon={ENTRY_ICONS[e.name]}
             name={translatePrayerName(e.name)}
             time={times[e.name]}
             highlighted={next === e.name}
             alarm={alarm}
-            onBell={() => void c.saveNotificationSettings(e.key, !alarm)}
+            onBell={() => void c.saveNotificationSettings(e.alarm.key, !alarm)}
           />
         )
       })}
     </ul>
   )
-}
-
-/**
- * The midnight switch is stored only: nothing is scheduled for midnight. A write that fails puts
- * the switch back, so the bell never shows what was not kept.
- */
-function toggleMidnightAlarm(c: PrayerTimeController): void {
-  const next = !c.midnightAlarm
-  const stored = preferences()
-    .then((p) => p.setBool('midnightAlarm', next))
-    .catch(() => false)
-  c.midnightAlarm = next
-  c.update()
-  void stored.then((ok) => {
-    if (ok || c.midnightAlarm !== next) return
-    debugPrint("❌ midnightAlarm: le réglage n'a pas été enregistré")
-    c.midnightAlarm = !next
-    c.update()
-  })
 }
 
 function MidnightCard(props: { c: PrayerTimeController }) {
@@ -243,7 +225,7 @@ function MidnightCard(props: { c: PrayerTimeController }) {
         time={timeText(c.currentTimings.midnight)}
         highlighted={false}
         alarm={c.midnightAlarm}
-        onBell={() => toggleMidnightAlarm(c)}
+        onBell={() => void c.toggleMidnightAlarm()}
       />
     </ul>
   )

@@ -1,7 +1,6 @@
 import { useId, useRef, useState, type ReactNode, type TouchEvent } from 'react'
 import { ensure, nav, tr } from '../../../../../framework'
 import { Obx, useUpdates } from '../../../../../framework/react'
-import { vibration } from '../../../../../platform/vibration'
 import {
   ArrowForwardIcon,
   CalendarIcon,
@@ -17,8 +16,7 @@ import { prayerTimePageBuilder } from '../../../../routes/page_builders'
 import type { Gregorian, Hijri } from '../../../prayerTime/models/prayer_time_model'
 import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
 import { HomeController } from '../../controllers/home_controller'
-import { checkNotificationPermission } from '../../controllers/notification_permission'
-import { showPermissionDialog } from './notification_permission_dialog'
+import { notificationDialogs } from './notification_permission_dialog'
 import './home_list.css'
 
 /** Shown in every language when no next prayer is known yet. */
@@ -135,17 +133,6 @@ function DateChip(props: { icon: ReactNode; text: string; testId: string }) {
   )
 }
 
-/** The bell's tap: off at once; on only with the notification permission, else the dialog. */
-export async function handleNotificationToggle(c: PrayerTimeController): Promise<void> {
-  vibration().lightImpact()
-  if (c.notificationsEnabled.value) {
-    void c.toggleNotifications()
-    return
-  }
-  if (await checkNotificationPermission()) void c.toggleNotifications()
-  else showPermissionDialog()
-}
-
 function Bell(props: { ctrl: PrayerTimeController; enabled: boolean }) {
   const on = props.enabled
   return (
@@ -154,7 +141,7 @@ function Bell(props: { ctrl: PrayerTimeController; enabled: boolean }) {
       className={`prayer-bell${on ? ' on' : ''}`}
       aria-label={tr('notifications')}
       aria-pressed={on}
-      onClick={() => void handleNotificationToggle(props.ctrl)}
+      onClick={() => void props.ctrl.tapNotificationsBell(notificationDialogs(props.ctrl))}
     >
       <span className="bell-halo" aria-hidden="true" />
       <NotificationsActiveIcon size={22} className="bell-icon bell-on" />

@@ -1,30 +1,25 @@
-import { debugPrint, errorText, goBackAction, i18n, nav, tr } from '../../../../../framework'
+import { goBackAction, i18n, nav, tr } from '../../../../../framework'
 import { useRoute } from '../../../../../framework/react'
-import { permissions } from '../../../../../platform/permissions'
 import { useDialogTitleId } from '../../../../../framework/react'
 import { NotificationsActiveIcon } from '../../../../../ui/icons'
 import { showErrorNotice } from '../../../../core/notices'
+import type { NotificationDialogs, PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
 import './notification_permission_dialog.css'
 
-/** Shown when the notification permission was refused; a tap beside it closes it. */
-export function showPermissionDialog(): void {
-  void nav.dialog(() => <NotificationPermissionDialog />)
+/**
+ * Shown when the notification permission was refused; a tap beside it closes it. `openSettings`
+ * opens the app's page in the system settings and gives whether it could.
+ */
+export function showPermissionDialog(openSettings: () => Promise<boolean>): void {
+  void nav.dialog(() => <NotificationPermissionDialog openSettings={openSettings} />)
 }
 
-/** The app's page in the system settings; where there is none (a browser), the user is told where to look. */
-function openAppSettings(): void {
-  permissions()
-    .openAppSettings()
-    .then((opened) => {
-      if (!opened) showErrorNotice('open_settings_error')
-    })
-    .catch((e: unknown) => {
-      debugPrint('❌ openAppSettings: ' + errorText(e))
-      showErrorNotice('open_settings_error')
-    })
+/** The dialogs of the prayer controller's notification switch, for the bells. */
+export function notificationDialogs(c: PrayerTimeController): NotificationDialogs {
+  return { notificationPermission: () => showPermissionDialog(() => c.openNotificationSettings()) }
 }
 
-export function NotificationPermissionDialog() {
+export function NotificationPermissionDialog(props: { openSettings: () => Promise<boolean> }) {
   const route = useRoute()
   const titleId = useDialogTitleId()
   const arabic = i18n.isArabic
@@ -48,7 +43,10 @@ export function NotificationPermissionDialog() {
           className="permission-open"
           onClick={() => {
             if (route) nav.remove(route.id)
-            openAppSettings()
+            // Where there is no such page (a browser), the user is told where to look.
+            void props.openSettings().then((opened) => {
+              if (!opened) showErrorNotice('open_settings_error')
+            })
           }}
         >
           {tr('open_settings')}

@@ -131,6 +131,8 @@ describe('the permission step of the qibla tab', () => {
     expect(location.currentRequests).toEqual([])
     await clock.advance(1)
     expect(location.currentRequests).toHaveLength(1)
+    // The bearing is only as good as the fix: the qibla asks for the best one.
+    expect(location.highAccuracyRequests).toEqual([true])
     expect(log).toContain('Permission status: true')
     await settle()
     expect(c.hasLocation).toBe(true)

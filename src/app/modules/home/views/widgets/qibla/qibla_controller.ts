@@ -1,5 +1,5 @@
 import { Controller, debugPrint, errorText, registry, snackbars, tr, type TimerHandle } from '../../../../../../framework'
-import { clock } from '../../../../../../platform/clock'
+import { clock, sleep, withTimeout } from '../../../../../../platform/clock'
 import { compass, normaliseDegrees, type CompassEvent, type CompassSubscription } from '../../../../../../platform/compass'
 import { locationService, PositionTimeoutError, type Position } from '../../../../../../platform/location'
 import { permissions, type PermissionStatus } from '../../../../../../platform/permissions'
@@ -56,7 +56,7 @@ export class QiblaController extends Controller {
     } catch (e) {
       debugPrint('Erreur de permission: ' + errorText(e))
     }
-    await new Promise<void>((resolve) => clock().setTimeout(resolve, PERMISSION_SETTLE_MS))
+    await sleep(PERMISSION_SETTLE_MS)
     const granted = status === 'granted'
     debugPrint('Permission status: ' + granted)
     if (granted && !this.isClosed) void this.getLocation()
@@ -75,7 +75,10 @@ export class QiblaController extends Controller {
         this.update()
         return
       }
-      const position = await withinLimit(location.getCurrentPosition(QIBLA_POSITION_LIMIT_MS), QIBLA_POSITION_LIMIT_MS)
+      const position = await withinLimit(
+        location.getCurrentPosition(QIBLA_POSITION_LIMIT_MS, { highAccuracy: true }),
+        QIBLA_POSITION_LIMIT_MS,
+      )
       if (this.isClosed) return
       this.currentPosition = position
       if (position) {
@@ -170,14 +173,8 @@ export class QiblaController extends Controller {
   }
 }
 
-async function withinLimit<T>(p: Promise<T>, ms: number): Promise<T> {
-  let timer: TimerHandle | null = null
-  const limit = new Promise<never>((_, reject) => {
-    timer = clock().setTimeout(() => reject(new PositionTimeoutError(ms)), ms)
+function withinLimit<T>(p: Promise<T>, ms: number): Promise<T> {
+  return withTimeout(p, ms, () => {
+    throw new PositionTimeoutError(ms)
   })
-  try {
-    return await Promise.race([p, limit])
-  } finally {
-    if (timer !== null) clock().clearTimeout(timer)
-  }
 }

@@ -51,7 +51,7 @@ describe('minutes of the day', () => {
       j: '1200',
       k: '23:59:30',
     })
-    expect(Object.fromEntries(map)).toEqual({ a: 0, b: 360, c: 720, d: 1080, e: 307, f: 0, g: 5, k: 1439 })
+    expect(Object.fromEntries(map)).toEqual({ a: 0, b: 360, c: 720, d: 1080, e: 307 })
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // The 24-hour dial as a list of shapes, from the values it is given and the time of day. Pure:
 // the painter draws the shapes on a canvas, tests read them.
 import { entryOfNext, translatePrayerName, UNKNOWN_TIME } from '../../prayer_texts'
+import { parseHHmm } from '../../../../../../prayer_times/time_text'
 
 /** The dial's own names, in drawing order. */
 export const DIAL_NAMES = ['Fajr', 'Shurooq', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const
@@ -90,21 +91,12 @@ export interface DialScene {
   readonly labelLimits?: { readonly left: number; readonly right: number }
 }
 
-/** A strict integer: digits with an optional sign, else null ("12abc" is not 12). */
-function integerOf(text: string): number | null {
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null
-}
-
-/** Minutes of the day by name; "--:--", empty texts and texts without ":" are left out, a non-number part counts 0. */
+/** Minutes of the day by name; what is not a time ("--:--", empty, "ab:cd") is left out. */
 export function minuteMap(prayerTimes: Readonly<Record<string, string>>): Map<string, number> {
   const out = new Map<string, number>()
   for (const [name, text] of Object.entries(prayerTimes)) {
-    if (text === UNKNOWN_TIME || text === '') continue
-    const parts = text.split(':')
-    if (parts.length < 2) continue
-    const h = integerOf(parts[0]) ?? 0
-    const m = integerOf(parts[1]) ?? 0
-    out.set(name, 60 * h + m)
+    const t = parseHHmm(text)
+    if (t) out.set(name, 60 * t.hour + t.minute)
   }
   return out
 }

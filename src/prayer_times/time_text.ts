@@ -29,9 +29,27 @@ export function cutAtBlank(text: string): string {
   return i < 0 ? text : text.slice(0, i)
 }
 
-/** A decimal integer made of digits only: parseInt would take "12 (CET)" and Number("") gives 0. */
-export function strictInt(text: string): number | null {
-  return /^\d+$/.test(text) ? Number(text) : null
+export interface ClockTime {
+  readonly hour: number
+  readonly minute: number
+}
+
+/**
+ * "H:m" or "HH:mm", 24-hour, digits only and in range; anything else ("25:99", "5h", "05:12:00",
+ * a zone after it) is null. Texts of the calendar service go through `cutAtBlank` first.
+ */
+export function parseHHmm(text: string): ClockTime | null {
+  const m = /^(\d{1,2}):(\d{1,2})$/.exec(text)
+  if (!m) return null
+  const hour = Number(m[1])
+  const minute = Number(m[2])
+  return hour < 24 && minute < 60 ? { hour, minute } : null
+}
+
+/** The time of `text` (a zone after a blank is dropped) on `day`'s calendar date, or null. */
+export function timeOnDay(text: string, day: Date): Date | null {
+  const t = parseHHmm(cutAtBlank(text))
+  return t && atTime(day, t.hour, t.minute)
 }
 
 /**
@@ -50,7 +68,7 @@ export function addCalendarDays(d: Date, days: number): Date {
   )
 }
 
-/** The local date-time on `day`'s calendar date at hour:minute (out-of-range values carry over). */
+/** The local date-time on `day`'s calendar date at hour:minute. */
 export function atTime(day: Date, hour: number, minute: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0)
 }
