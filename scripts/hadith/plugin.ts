@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
-import { convertCorpus, emitCorpus } from './convert.ts'
+import { convertCorpus, emitCorpus } from '../../src/hadith_corpus/convert.ts'
 import { readSourceFolder, resolveSource, type ResolvedSource, type SourceOptions } from './source.ts'
 
 export const DATA_MODULE = 'src/hadith_corpus/corpus_data.ts'
