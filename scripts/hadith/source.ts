@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto'
 import fs from 'node:fs/promises'
 import path from 'node:path'
-import type { SourceFile } from './convert.ts'
+import type { SourceFile } from '../../src/hadith_corpus/convert.ts'
 import { SOURCE_COMMIT, SOURCE_FILES, sourceFileUrl } from './pins.ts'
 
 export const SOURCE_DIR_SETTING = 'HADITH_SOURCE_DIR'
