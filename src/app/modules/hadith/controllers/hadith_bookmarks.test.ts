@@ -33,7 +33,7 @@ describe('HadithBookmarks', () => {
     ['a save', [], 'bukhari:1:1', false],
     ['a removal', ['bukhari:1:1'], 'bukhari:1:1', true],
   ])('a failed write of %s says failed and leaves the bookmark and the store as they were', async (_, before, ref, saved) => {
-    const initial = before.length ? { [BOOKMARKS_KEY]: JSON.stringify(before) } : {}
+    const initial: Record<string, string> = before.length ? { [BOOKMARKS_KEY]: JSON.stringify(before) } : {}
     const { b, prefs, backend, stored } = await bookmarks(initial)
     vi.spyOn(console, 'error').mockImplementation(() => {})
     backend.failWrites = true
