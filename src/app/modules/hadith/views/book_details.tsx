@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
-import { memo, useCallback, useRef } from 'react'
+import { memo, useCallback } from 'react'
 import { ensure, screenSnackbars } from '../../../../framework'
 import { useRoute, useUpdates } from '../../../../framework/react'
 import type { Hadith } from '../../../../hadith_corpus'
@@ -10,6 +9,7 @@ import { BookmarkIcon, QuoteIcon, SearchIcon } from './hadith_icons'
 import { HadithHtml } from './hadith_html'
 import { CorpusNotice, HadithAppBar } from './hadith_parts'
 import { recitCount, SNACKBAR_FILL, TEXTS } from './hadith_texts'
+import { VirtualList } from './virtual_list'
 import './hadith.css'
 
 const say = (text: string) => screenSnackbars.show(text, { backgroundColor: SNACKBAR_FILL })
@@ -34,17 +34,6 @@ export function BookDetails() {
   const bookmarks = ensure(HadithBookmarks, () => new HadithBookmarks())
   useUpdates(bookmarks)
   const list = args?.ahadith ?? []
-  const scroller = useRef<HTMLDivElement>(null)
-  const virtual = useVirtualizer({
-    count: list.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => estimateHeight(list[i]),
-    overscan: 3,
-    gap: 16,
-    paddingStart: 4,
-    paddingEnd: 24,
-    getItemKey: (i) => i,
-  })
 
   const toggle = useCallback(
     async (reference: string) => {
@@ -74,32 +63,25 @@ export function BookDetails() {
         <span className="hadith-chip">{recitCount(list.length)}</span>
       </div>
       {args ? (
-        <div ref={scroller} className="hadith-list" role="list">
-          <div className="hadith-list-inner" style={{ height: virtual.getTotalSize() }}>
-            {virtual.getVirtualItems().map((item) => {
-              const h = list[item.index]
-              const reference = hadithReference(h)
-              return (
-                <div
-                  key={item.key}
-                  ref={virtual.measureElement}
-                  data-index={item.index}
-                  role="listitem"
-                  className="hadith-list-item"
-                  style={{ transform: `translateY(${item.start}px)` }}
-                >
-                  <HadithCard
-                    hadith={h}
-                    saved={bookmarks.isSaved(reference)}
-                    pending={bookmarks.isPending(reference)}
-                    reference={reference}
-                    onBookmark={toggle}
-                  />
-                </div>
-              )
-            })}
-          </div>
-        </div>
+        <VirtualList
+          key={list.length}
+          className="hadith-list"
+          itemClassName="hadith-list-item"
+          count={list.length}
+          estimate={(i) => estimateHeight(list[i])}
+          renderItem={(i) => {
+            const reference = hadithReference(list[i])
+            return (
+              <HadithCard
+                hadith={list[i]}
+                saved={bookmarks.isSaved(reference)}
+                pending={bookmarks.isPending(reference)}
+                reference={reference}
+                onBookmark={toggle}
+              />
+            )
+          }}
+        />
       ) : (
         <p className="hadith-empty">{TEXTS.noContent}</p>
       )}

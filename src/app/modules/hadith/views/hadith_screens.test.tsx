@@ -134,12 +134,6 @@ describe('BookChapter', () => {
 })
 
 describe('BookDetails', () => {
-  beforeEach(() => {
-    // jsdom lays nothing out: the list's scroller gets a phone's height, so its first cards are drawn.
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains('hadith-list') ? 800 : 0
-    })
-  })
   async function details() {
     const ahadith = await getHadiths(Collections.bukhari, 1)
     show(() => <BookDetails />, { ahadith, name: 'كتاب بدء الوحى ' })
