@@ -1,7 +1,7 @@
 // The service worker's half of keeping the corpus offline: each call stores the next few book
 // files that the content cache does not hold yet. The cache itself is the record of what is
 // stored, so a later start resumes where the last one stopped.
-import { BOOK_INDEX_FILE } from './tables'
+import { BOOK_INDEX_FILE } from './tables.ts'
 
 export const STORE_BOOKS_MESSAGE = 'hadith-store-books'
 

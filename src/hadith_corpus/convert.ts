@@ -11,8 +11,8 @@ import {
   type CorpusTables,
   type Grade,
   type GradeList,
-} from './tables'
-import { COLLECTION_INFO, SAHIH_GRADES, TABLE_ORDER } from './collections'
+} from './tables.ts'
+import { COLLECTION_INFO, SAHIH_GRADES, TABLE_ORDER } from './collections.ts'
 
 export interface SourceFile {
   /** Relative to the source folder, "/"-separated: "Sunnah/<collection>/<file>.json". */
