@@ -11,7 +11,7 @@ import { build } from 'vite'
 import { expect, it } from 'vitest'
 import { readBookFile } from '../src/hadith_corpus/corpus.ts'
 import type { BookFile } from '../src/hadith_corpus/tables.ts'
-import { convertCorpus, emitCorpus } from '../scripts/hadith/convert.ts'
+import { convertCorpus, emitCorpus } from '../src/hadith_corpus/convert.ts'
 import { contentHash } from '../scripts/hadith/plugin.ts'
 import { readSourceFolder, resolveSource } from '../scripts/hadith/source.ts'
 

@@ -18,6 +18,10 @@ async function main(): Promise<void> {
       <AppRoot startLocale={startLocale} />
     </StrictMode>,
   )
+  // Once the app is up, the hadith books are stored for offline reading, at idle times.
+  void import('./hadith_corpus/offline_books').then((m) => m.storeBooksInBackground(BOOKS_AFTER_START_MS))
 }
+
+const BOOKS_AFTER_START_MS = 15_000
 
 void main()

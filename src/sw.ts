@@ -1,7 +1,10 @@
 /// <reference lib="webworker" />
 // The service worker: the app shell precached for offline starts, hadith books cached as they
-// are first read, and the background half of the prayer notifications.
+// are first read and stored in the background when the page asks, and the background half of
+// the prayer notifications.
 import { installBackgroundHandlers } from './background/sw_background'
+import { isStoreBooksRequest, storeNextBooks } from './hadith_corpus/book_store'
+import { BOOK_INDEX_FILE } from './hadith_corpus/tables'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] }
 
@@ -67,9 +70,32 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(fromShell(url.pathname, () => fetch(req)))
     return
   }
+  // The book list changes with each build: always from the network.
+  if (url.pathname === new URL(BOOK_INDEX_FILE, self.registration.scope).pathname) return
   if (CONTENT_PREFIXES.some((p) => url.pathname.startsWith(p))) {
     event.respondWith(cacheFirst(req))
   }
+})
+
+// One step of storing the hadith books, asked by an idle page; the answer goes back on its port.
+self.addEventListener('message', (event) => {
+  if (!isStoreBooksRequest(event.data) || !event.ports[0]) return
+  const port = event.ports[0]
+  const batch = event.data.batch
+  event.waitUntil(
+    (async () => {
+      const step = await storeNextBooks(
+        {
+          cache: await caches.open(CONTENT),
+          fetch: (url, init) => fetch(url, init),
+          base: self.registration.scope,
+          log: (m) => console.warn(m),
+        },
+        batch,
+      )
+      port.postMessage(step)
+    })(),
+  )
 })
 
 async function fromShell(pathname: string, network: () => Promise<Response>): Promise<Response> {
@@ -86,6 +112,7 @@ async function cacheFirst(req: Request): Promise<Response> {
   const hit = await cache.match(req)
   if (hit) return hit
   const res = await fetch(req)
-  if (res.ok) await cache.put(req, res.clone())
+  // A full storage must not cost the page the answer it already has.
+  if (res.ok) await cache.put(req, res.clone()).catch((e: unknown) => console.warn('content cache:', e))
   return res
 }

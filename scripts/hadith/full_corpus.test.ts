@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { beforeAll, describe, expect, it as test } from 'vitest'
 import { createHadithCorpus, type HadithCorpus } from '../../src/hadith_corpus/corpus.ts'
 import { Collections, MissingBookError } from '../../src/hadith_corpus/records.ts'
-import { convertCorpus, emitCorpus, type ConvertedCorpus } from './convert.ts'
+import { convertCorpus, emitCorpus, type ConvertedCorpus } from '../../src/hadith_corpus/convert.ts'
 import { DEFAULT_SOURCE_DIR, readSourceFolder, SOURCE_DIR_SETTING } from './source.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -71,6 +71,17 @@ describe('the full data set', () => {
     expect(row(Collections.muslim, '1')).toEqual(['The Book of Faith', 'كتاب الإيمان', 8, 222, 439])
     expect(row(Collections.nasai, '35b')).toEqual(['The Book of Agriculture', 'كتاب المزارعة', 3857, 3938, 83])
     expect(row(Collections.ibnmajah, 'introduction')).toEqual(['The Book of the Sunnah', 'كتاب المقدمة', 1, 266, 266])
+  })
+
+  it('never gives a book a range that ends before it starts', () => {
+    const reversed = Object.values(Collections)
+      .filter((c): c is Collections => typeof c === 'number')
+      .flatMap((c) => corpus.getBooks(c).filter((b) => b.hadithEndNumber < b.hadithStartNumber))
+      .map((b) => `${b.bookNumber}: ${b.hadithStartNumber} – ${b.hadithEndNumber}`)
+    expect(reversed).toEqual([])
+    const muslim18 = corpus.getBooks(Collections.muslim).find((b) => b.bookNumber === '18')!
+    expect(muslim18.hadithStartNumber).toBe(1471)
+    expect(muslim18.hadithEndNumber).toBeGreaterThan(1471)
   })
 
   it('numbers every language entry of the corpus with its own urn', async () => {

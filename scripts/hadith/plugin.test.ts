@@ -24,12 +24,16 @@ describe('hadith corpus plugin', () => {
       build: { write: false, minify: false, rollupOptions: { input: path.join(root, 'src/hadith_corpus/index.ts'), preserveEntrySignatures: 'strict' } },
     })) as Rollup.RollupOutput
     const chunk = out.output.find((o): o is Rollup.OutputChunk => o.type === 'chunk' && o.isEntry)!
-    const assets = out.output.filter((o): o is Rollup.OutputAsset => o.type === 'asset' && o.fileName.startsWith('hadith/'))
+    const all = out.output.filter((o): o is Rollup.OutputAsset => o.type === 'asset' && o.fileName.startsWith('hadith/'))
+    const index = all.find((a) => a.fileName === 'hadith/index.json')!
+    const assets = all.filter((a) => a !== index)
 
     const linked = new Set(chunk.code.match(BOOK_PATH))
     expect(linked.size).toBe(KEYED_BOOKS)
     expect(new Set(assets.map((a) => a.fileName))).toEqual(linked)
     for (const a of assets) expect(a.fileName).toContain(`.${contentHash(String(a.source))}.json`)
+    // The list the service worker stores the books from: every book file, nothing else.
+    expect(new Set(JSON.parse(String(index.source)).files)).toEqual(linked)
     // The stand-in for tests converts the fixture at run time; the built module must not.
     expect(chunk.code).not.toContain('import.meta.glob')
     expect(chunk.code).not.toContain('function convertCorpus')

@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
-import { convertCorpus, emitCorpus } from './convert.ts'
+import { convertCorpus, emitCorpus } from '../../src/hadith_corpus/convert.ts'
+import { BOOK_INDEX_FILE } from '../../src/hadith_corpus/tables.ts'
 import { readSourceFolder, resolveSource, type ResolvedSource, type SourceOptions } from './source.ts'
 
 export const DATA_MODULE = 'src/hadith_corpus/corpus_data.ts'
@@ -24,7 +25,10 @@ export const contentHash = (text: string): string => createHash('sha256').update
 export async function buildCorpus(opts: SourceOptions): Promise<BuiltCorpus> {
   const source = await resolveSource(opts)
   const converted = convertCorpus(await readSourceFolder(source.dir))
-  const { tables, files } = emitCorpus(converted, contentHash)
+  const emitted = emitCorpus(converted, contentHash)
+  const { tables } = emitted
+  // The service worker stores the books in the background from this list.
+  const files = new Map(emitted.files).set(BOOK_INDEX_FILE, JSON.stringify({ files: [...emitted.files.keys()] }))
   const moduleCode = [
     `import { fetchBookFile } from './fetch_book'`,
     `export const tables = ${JSON.stringify(tables)}`,
@@ -46,7 +50,7 @@ export function hadithCorpus(options: HadithCorpusOptions = {}): Plugin {
   let built: Promise<BuiltCorpus> | undefined
   const corpus = () =>
     (built ??= buildCorpus({ env: process.env, ...options, root, log: warn }).then((c) => {
-      info(`hadith corpus: ${c.source.kind} ${path.relative(root, c.source.dir) || '.'}, ${c.files.size} book files, ${c.hadiths} hadiths`)
+      info(`hadith corpus: ${c.source.kind} ${path.relative(root, c.source.dir) || '.'}, ${c.files.size - 1} book files, ${c.hadiths} hadiths`)
       return c
     }))
   const dataModule = () => path.resolve(root, DATA_MODULE)

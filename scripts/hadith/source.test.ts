@@ -48,8 +48,8 @@ describe('resolveSource', () => {
   })
 
   it('calls the fixture folder a fixture, however it was chosen', async () => {
-    fs.mkdirSync(path.join(root, 'scripts/hadith/fixture'), { recursive: true })
-    const source = await resolveSource(options({ sourceDir: 'scripts/hadith/fixture' }))
+    fs.mkdirSync(path.join(root, 'src/hadith_corpus/fixture'), { recursive: true })
+    const source = await resolveSource(options({ sourceDir: 'src/hadith_corpus/fixture' }))
     expect(source.kind).toBe('fixture')
   })
 
@@ -87,7 +87,7 @@ describe('resolveSource', () => {
   ])('falls back to the fixture on %s, saying why, and keeps no bad file', async (_, fetch, reason) => {
     const opts = options({ fetch })
     const source = await resolveSource(opts)
-    expect(source).toEqual({ kind: 'fixture', dir: path.join(root, 'scripts/hadith/fixture') })
+    expect(source).toEqual({ kind: 'fixture', dir: path.join(root, 'src/hadith_corpus/fixture') })
     expect(opts.messages.join('\n')).toMatch(reason)
     const cached = path.join(root, 'node_modules/.cache/hadith-source')
     const kept = fs.existsSync(cached) ? fs.readdirSync(cached, { recursive: true, encoding: 'utf8' }) : []

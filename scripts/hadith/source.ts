@@ -3,12 +3,12 @@
 import { createHash } from 'node:crypto'
 import fs from 'node:fs/promises'
 import path from 'node:path'
-import type { SourceFile } from './convert.ts'
+import type { SourceFile } from '../../src/hadith_corpus/convert.ts'
 import { SOURCE_COMMIT, SOURCE_FILES, sourceFileUrl } from './pins.ts'
 
 export const SOURCE_DIR_SETTING = 'HADITH_SOURCE_DIR'
 export const DEFAULT_SOURCE_DIR = '../shared/data/hadith-source'
-export const FIXTURE_DIR = 'scripts/hadith/fixture'
+export const FIXTURE_DIR = 'src/hadith_corpus/fixture'
 const DOWNLOAD_TIMEOUT_MS = 30_000
 const DOWNLOAD_CONCURRENCY = 8
 

@@ -2,7 +2,7 @@
 // The lookups on the fixture corpus, which is what the library holds when the build's plugin is absent.
 import { createHadithCorpus, readBookFile } from './corpus'
 import { tables } from './corpus_data'
-import { Collections, corpusIsFixture, getBooks, getCollections, getHadiths, MissingBookError } from './index'
+import { Collections, corpusIsFixture, getBooks, getCollections, getHadiths, hasHadiths, MissingBookError } from './index'
 
 describe('getCollections', () => {
   it('lists the six collections alphabetically, each with its English and Arabic texts', () => {
@@ -81,6 +81,19 @@ describe('getHadiths', () => {
     await expect(corpus.getHadiths(Collections.tirmidhi, 25)).rejects.toBeInstanceOf(MissingBookError)
     expect(load).not.toHaveBeenCalled()
     await expect(corpus.getHadiths(Collections.tirmidhi, 26)).rejects.toThrow('offline')
+  })
+
+  it.each([
+    [Collections.muslim, '1', true],
+    [Collections.muslim, 'introduction', false],
+    [Collections.nasai, '35b', false],
+    [Collections.nasai, '35', true],
+    [Collections.bukhari, '89', false],
+    [Collections.tirmidhi, '25', false],
+    [Collections.tirmidhi, '026', false],
+    [Collections.bukhari, ' 1', false],
+  ])('hasHadiths(%i, "%s") is %s, as getHadiths would answer for that number', (c, n, has) => {
+    expect(hasHadiths(c, n)).toBe(has)
   })
 
   it('keeps grade lists frozen, so no caller can change what others read', async () => {

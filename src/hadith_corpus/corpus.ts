@@ -14,6 +14,8 @@ export interface HadithCorpus {
    * MissingBookError when the corpus has no hadiths under that key, never with an empty list.
    */
   getHadiths(collection: Collections, bookNumber: number): Promise<Hadith[]>
+  /** Whether getHadiths has hadiths for the book of this stored number text ("1", "introduction", "35b"). */
+  hasHadiths(collection: Collections, bookNumber: string): boolean
 }
 
 /** Chooses a collection's tables by the member's index; an index outside the six falls back to Abu Dawud. */
@@ -64,6 +66,9 @@ export function createHadithCorpus(tables: CorpusTables, load: BookLoader): Hadi
       if (!Object.hasOwn(files, key)) throw new MissingBookError(name, key)
       return readBookFile(await load(files[key]), name, key)
     },
+
+    hasHadiths: (collection, bookNumber) =>
+      /^(0|[1-9]\d*)$/.test(bookNumber) && Object.hasOwn(tables.hadithFiles[tableName(collection)], bookNumber),
   }
 }
 

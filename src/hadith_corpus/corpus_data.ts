@@ -1,11 +1,11 @@
 // The build's hadith plugin serves this module with the converted corpus instead (scripts/hadith/plugin.ts).
 // Without the plugin, as in unit tests, it converts the fixture corpus in memory, so that any test
 // importing the library gets real records.
-import { convertCorpus, emitCorpus } from '../../scripts/hadith/convert'
+import { convertCorpus, emitCorpus } from './convert'
 import type { CorpusTables } from './tables'
 
-const FIXTURE = '../../scripts/hadith/fixture/'
-const sources = import.meta.glob<string>('../../scripts/hadith/fixture/Sunnah/*/*.json', {
+const FIXTURE = './fixture/'
+const sources = import.meta.glob<string>('./fixture/Sunnah/*/*.json', {
   query: '?raw',
   import: 'default',
   eager: true,

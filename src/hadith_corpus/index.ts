@@ -11,6 +11,7 @@ const corpus = createHadithCorpus(tables, loadBookFile)
 export const getCollections = corpus.getCollections
 export const getBooks = corpus.getBooks
 export const getHadiths = corpus.getHadiths
+export const hasHadiths = corpus.hasHadiths
 
 /** True when the build found no data set and holds only the small test corpus: the full corpus is not installed. */
 export const corpusIsFixture: boolean = builtFromFixture

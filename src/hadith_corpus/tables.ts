@@ -53,3 +53,6 @@ export interface BookFile {
   readonly grades: readonly GradeList[]
   readonly hadiths: readonly BookFileHadith[]
 }
+
+/** The list of every book file of the build, relative to the app's base: { files: string[] }. */
+export const BOOK_INDEX_FILE = 'hadith/index.json'

@@ -564,3 +564,38 @@ export function BatteryChargingIcon(props: IconProps) {
     </Icon>
   )
 }
+
+export function SearchIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="m15.5 15.5 5 5" />
+    </Icon>
+  )
+}
+
+/** A bookmark ribbon; filled while the item is saved. */
+export function BookmarkIcon(props: IconProps & { filled?: boolean }) {
+  return (
+    <Icon {...props} filled={props.filled}>
+      <path d="M6.5 3.5h11v17l-5.5-4-5.5 4z" />
+    </Icon>
+  )
+}
+
+export function LightbulbIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M9 17.5h6M10 21h4M12 3a6 6 0 0 0-3.6 10.8c.5.4.8 1 .8 1.6v.6h5.6v-.6c0-.6.3-1.2.8-1.6A6 6 0 0 0 12 3z" />
+    </Icon>
+  )
+}
+
+/** Two closing quotation marks. */
+export function QuoteIcon(props: IconProps) {
+  return (
+    <Icon {...props} filled>
+      <path d="M6 17h3l2-4V7H5v6h3zm8 0h3l2-4V7h-6v6h3z" />
+    </Icon>
+  )
+}

@@ -41,3 +41,15 @@ export function onboardingPageBuilder() {
     </Suspense>
   )
 }
+
+// The hadith screens and the corpus tables come with their own chunk, when first opened.
+const LazyHadithView = lazy(() => import('../modules/hadith/views/hadith_view').then((m) => ({ default: m.HadithView })))
+
+/** A new hadith collection screen: the route "/hadith" and the dashboard's hadith cards. */
+export function hadithPageBuilder() {
+  return (
+    <Suspense fallback={null}>
+      <LazyHadithView />
+    </Suspense>
+  )
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { CollectionName } from '../../src/hadith_corpus/tables.ts'
+import type { CollectionName } from './tables'
 import {
   bodyHtml,
   compareBookNumbers,
@@ -10,7 +10,7 @@ import {
   parseReference,
   splitBookField,
   type SourceFile,
-} from './convert.ts'
+} from './convert'
 
 const TITLES: Record<CollectionName, string> = {
   bukhari: 'Sahih al-Bukhari',
@@ -129,6 +129,8 @@ describe('source format differences', () => {
     ['a record without number', ['', '494', '495b', ''], 494, 495],
     ['letter suffixes', ['8a', '8b', '222b'], 8, 222],
     ['no plain number at all', ['Introduction 1'], 0, 0],
+    ['a cross-listed narration last', ['1471', '1472 a', '1480', '938'], 1471, 1480],
+    ['a cross-listed narration inside', ['20', '7', '21'], 20, 21],
   ])('start and end numbers: %s', (_, numbers, start, end) => {
     const { books } = convertCorpus([sourceBook('muslim', '1 Test كتاب', numbers)])
     expect(books.muslim[0]).toMatchObject({ hadithStartNumber: start, hadithEndNumber: end, numberOfHadith: numbers.length })

@@ -11,7 +11,7 @@ import {
   type CorpusTables,
   type Grade,
   type GradeList,
-} from '../../src/hadith_corpus/tables.ts'
+} from './tables.ts'
 import { COLLECTION_INFO, SAHIH_GRADES, TABLE_ORDER } from './collections.ts'
 
 export interface SourceFile {
@@ -207,14 +207,18 @@ export function convertCorpus(files: readonly SourceFile[]): ConvertedCorpus {
 
 function toBookRow(b: SourceBook): BookRow {
   const plain = b.records.map((r) => leadingNumber(parseReference(r.reference, b.collection))).filter((n) => n !== undefined)
+  const start = plain[0] ?? 0
+  // A book may end on a narration cross-listed from an earlier book (Muslim 18 ends on 938): the
+  // range ends at the highest number not below the start.
+  const end = plain.reduce((hi, n) => (n >= start && n > hi ? n : hi), start)
   return {
     bookNumber: b.bookNumber,
     book: [
       { lang: 'en', name: b.en },
       { lang: 'ar', name: b.ar },
     ],
-    hadithStartNumber: plain[0] ?? 0,
-    hadithEndNumber: plain[plain.length - 1] ?? 0,
+    hadithStartNumber: start,
+    hadithEndNumber: end,
     numberOfHadith: b.records.length,
   }
 }

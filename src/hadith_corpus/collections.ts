@@ -1,4 +1,4 @@
-import type { CollectionName, Grade } from '../../src/hadith_corpus/tables.ts'
+import type { CollectionName, Grade } from './tables.ts'
 
 export interface CollectionInfo {
   /** English title; also how the source's reference lines start. */

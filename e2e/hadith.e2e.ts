@@ -1,0 +1,191 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { expectAccessible, launch, phone, screenshot, seedPreferences } from './browser'
+
+const baseUrl = inject('baseUrl')
+const PAGE = baseUrl + '/e2e/pages/hadith.html'
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** A phone context whose pages fail the test on any uncaught error. */
+async function open(locale: 'fr' | 'ar', url = PAGE): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ ...phone })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => void errors.push(e.message))
+  if (locale === 'ar') await seedPreferences(page, baseUrl, { reads: true, language_code: 'ar', country_code: 'SA' })
+  await page.goto(url)
+  return { context, page, errors }
+}
+
+/** The page on top of the navigator. */
+const top = (page: Page) => page.locator('.nav-page:not([hidden]):not(.leaving):not([inert])').last()
+
+const animationsDone = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined))
+
+async function looksRight(page: Page, name: string) {
+  await animationsDone(page)
+  const width = await page.evaluate(() => document.documentElement.clientWidth)
+  const sticking = await page.evaluate(
+    (w) =>
+      [...document.querySelectorAll('.hadith-screen *, .hadith-dialog *')]
+        .filter((el) => {
+          const r = el.getBoundingClientRect()
+          return r.width > 0 && r.height > 0 && (r.left < -0.5 || r.right > w + 0.5)
+        })
+        .map((el) => el.className || el.tagName),
+    width,
+  )
+  expect(sticking).toEqual([])
+  await expectAccessible(page)
+  await screenshot(page, name)
+}
+
+/** A finger drag up the list by `dy` px, through touch events. */
+async function swipeUp(page: Page, dy: number) {
+  const box = (await top(page).locator('.hadith-list').boundingBox())!
+  const x = box.x + box.width / 2
+  const y0 = box.y + box.height * 0.8
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (dy * i) / 8 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function throughTheScreens(page: Page, lang: 'fr' | 'ar') {
+  await page.getByRole('button', { name: 'Hadith', exact: true }).tap()
+  const cards = top(page).locator('.hadith-collection-card')
+  await expect.poll(() => cards.count()).toBe(6)
+  expect(await cards.locator('.hadith-collection-en').allTextContents()).toEqual([
+    'Sunan Abi Dawud',
+    'Sahih al-Bukhari',
+    'Sunan Ibn Majah',
+    'Sahih Muslim',
+    "Sunan an-Nasa'i",
+    'Jami` at-Tirmidhi',
+  ])
+  expect(await cards.locator('.hadith-chip').allTextContents()).toEqual([
+    expect.stringMatching(/^\d+ Hadith$/),
+    expect.stringMatching(/^\d+ Hadith$/),
+    expect.stringMatching(/^\d+ Hadith$/),
+    expect.stringMatching(/^\d+ Hadith$/),
+    expect.stringMatching(/^\d+ Hadith$/),
+    expect.stringMatching(/^\d+ Hadith$/),
+  ])
+  // The card pictures are there, not broken.
+  await expect.poll(() => cards.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  await looksRight(page, `hadith-collections-${lang}`)
+
+  await top(page).getByRole('button', { name: 'À propos des collections de Hadith' }).tap()
+  const dialog = page.getByRole('dialog')
+  await expect.poll(() => dialog.textContent()).toContain('Sunan Abu Dawud')
+  await looksRight(page, `hadith-info-${lang}`)
+  await dialog.getByRole('button', { name: 'Fermer' }).tap()
+  await expect.poll(() => dialog.count()).toBe(0)
+
+  await cards.nth(1).tap()
+  await expect.poll(() => top(page).locator('h1').textContent()).toBe('Sahih al-Bukhari - صحيح البخاري')
+  const books = top(page).locator('.hadith-book-card')
+  expect(await books.first().locator('.hadith-book-number').textContent()).toBe('1')
+  await looksRight(page, `hadith-books-${lang}`)
+
+  const arabicName = (await books.first().locator('.hadith-book-ar').textContent())!
+  await books.first().tap()
+  await expect.poll(() => top(page).locator('h1').textContent()).toBe(arabicName)
+  const hadiths = top(page).locator('.hadith-card')
+  await expect.poll(() => hadiths.count()).toBeGreaterThan(0)
+  const first = hadiths.first()
+  const ar = first.locator('.hadith-body-ar')
+  expect(await ar.getAttribute('dir')).toBe('rtl')
+  expect(await ar.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Amiri/)
+  // The Arabic box above the English one.
+  const [arBox, enBox] = [await ar.boundingBox(), await first.locator('.hadith-body-en').boundingBox()]
+  expect(arBox!.y).toBeLessThan(enBox!.y)
+  expect(await top(page).locator('.hadith-chip').textContent()).toMatch(/^\d+ récits$/)
+
+  const bookmark = first.getByRole('button', { name: 'Sauvegarder le hadith' })
+  await bookmark.tap()
+  await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true')
+  await expect.poll(() => page.locator('.snack-screen').textContent()).toBe('Hadith sauvegardé')
+  await looksRight(page, `hadith-details-${lang}`)
+
+  // Back, through the app's own back arrows, to the collections.
+  await top(page).getByRole('button', { name: 'Retour' }).tap()
+  await expect.poll(() => top(page).locator('h1').textContent()).toBe('Sahih al-Bukhari - صحيح البخاري')
+  await top(page).getByRole('button', { name: 'Retour' }).tap()
+  await expect.poll(() => top(page).locator('.hadith-collection-card').count()).toBe(6)
+}
+
+describe('hadith screens', () => {
+  it('go from the six collections to a book and its hadiths, in French', async () => {
+    const { context, page, errors } = await open('fr')
+    await throughTheScreens(page, 'fr')
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('go the same way in Arabic, laid out right to left, and the bookmark stays after a reload', async () => {
+    const { context, page, errors } = await open('ar')
+    await throughTheScreens(page, 'ar')
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    await page.reload()
+    await page.getByRole('button', { name: 'Hadith', exact: true }).tap()
+    await top(page).locator('.hadith-collection-card').nth(1).tap()
+    await top(page).locator('.hadith-book-card').first().tap()
+    const bookmark = top(page).locator('.hadith-card').first().getByRole('button', { name: 'Sauvegarder le hadith' })
+    await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('scrolls the longest book by touch, drawing only the cards near the screen', async () => {
+    const { context, page, errors } = await open('fr')
+    await page.getByRole('button', { name: 'Hadith', exact: true }).tap()
+    await top(page).locator('.hadith-collection-card').first().tap()
+    const book2 = top(page).locator('.hadith-book-card').nth(1)
+    await book2.tap()
+    const list = top(page).locator('.hadith-list')
+    await expect.poll(() => top(page).locator('.hadith-card').count()).toBeGreaterThan(0)
+    const total = Number((await top(page).locator('.hadith-chip').textContent())!.split(' ')[0])
+    expect(await top(page).locator('.hadith-card').count()).toBeLessThan(Math.min(total, 40) + 1)
+    const before = await top(page).locator('.hadith-card-number').first().textContent()
+    for (let i = 0; i < 4; i++) await swipeUp(page, 500)
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
+    if (total > 10) await expect.poll(() => top(page).locator('.hadith-card-number').first().textContent()).not.toBe(before)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('offline, opens a book never opened before once the background storing has finished', async () => {
+    const { context, page, errors } = await open('fr', PAGE + '?store')
+    const files: string[] = (await (await fetch(baseUrl + '/hadith/index.json')).json()).files
+    const stored = () =>
+      page.evaluate(async () => {
+        const names = await caches.keys()
+        const name = names.find((n) => n.startsWith('tovara-content'))
+        return name ? (await (await caches.open(name)).keys()).length : 0
+      })
+    await expect.poll(stored, { timeout: 100_000, interval: 500 }).toBe(files.length)
+    await context.setOffline(true)
+    await page.reload()
+    await page.getByRole('button', { name: 'Hadith', exact: true }).tap()
+    // Tirmidhi's first book: nothing opened it before, the background stored it.
+    await top(page).locator('.hadith-collection-card').nth(5).tap()
+    await top(page).locator('.hadith-book-card').first().tap()
+    await expect.poll(() => top(page).locator('.hadith-card').count()).toBeGreaterThan(0)
+    expect(await page.locator('.snack-screen').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  }, 150_000)
+})

@@ -1,0 +1,133 @@
+import { closeDialogAction, ensure, nav } from '../../../../framework'
+import { useDialogTitleId, useRx, useUpdates } from '../../../../framework/react'
+import { BookIcon, InfoOutlinedIcon, LightbulbIcon, MenuBookIcon } from '../../../../ui/icons'
+import { COLLECTION_CARDS, HadithController } from '../controllers/hadith_controller'
+import { BookChapter } from './book_chapter'
+import { CorpusNotice, HadithAppBar } from './hadith_parts'
+import { hadithCount, INFO_DIALOG, TEXTS } from './hadith_texts'
+import './hadith.css'
+
+/** The hadith module's entry: the six collections as a grid of cards. */
+export function HadithView() {
+  // Every build registers one; the registry keeps the instance already there (the route's).
+  const c = ensure(HadithController, () => new HadithController())
+  useUpdates(c)
+  const status = useRx(c.status)
+  return (
+    <div className="hadith-screen" lang="fr">
+      <HadithAppBar
+        title={TEXTS.title}
+        action={
+          <button type="button" className="hadith-icon-button" aria-label={TEXTS.infoButton} onClick={_showHadithInfo}>
+            <InfoOutlinedIcon />
+          </button>
+        }
+      />
+      <div className="hadith-scroll">
+        {_buildHeaderBanner()}
+        <CorpusNotice />
+        <div className="hadith-heading">
+          <MenuBookIcon size={22} />
+          <h2>{TEXTS.collectionsHeading}</h2>
+          <span className="hadith-chip">{TEXTS.collectionsChip}</span>
+        </div>
+        {status.kind === 'success' ? (
+          <ul className="hadith-collection-grid">
+            {c.collections.map((_, i) => (
+              <li key={i}>{_buildHadithCollectionCard(c, i)}</li>
+            ))}
+          </ul>
+        ) : status.kind === 'error' ? (
+          <p className="hadith-empty">{TEXTS.collectionsFailed}</p>
+        ) : (
+          <div className="hadith-loading">
+            <span className="hadith-spinner" role="progressbar" aria-label="Chargement" />
+          </div>
+        )}
+        <aside className="hadith-note">
+          <LightbulbIcon size={22} />
+          <p>{TEXTS.note}</p>
+        </aside>
+      </div>
+    </div>
+  )
+}
+
+function _buildHeaderBanner() {
+  return (
+    <section className="hadith-banner">
+      <img className="hadith-banner-pattern" src={import.meta.env.BASE_URL + 'assets/islamic.svg'} alt="" />
+      <span className="hadith-banner-book" aria-hidden="true">
+        <MenuBookIcon size={44} />
+      </span>
+      <p className="hadith-banner-arabic" lang="ar" dir="rtl">
+        {TEXTS.bannerArabic}
+      </p>
+      <p className="hadith-banner-subtitle">{TEXTS.collectionsHeading}</p>
+      <span className="hadith-banner-line" aria-hidden="true" />
+    </section>
+  )
+}
+
+function _buildHadithCollectionCard(c: HadithController, index: number) {
+  const collection = c.collections[index]
+  const [en, ar] = collection.collection
+  const open = () => void nav.to(() => <BookChapter />, { arguments: c.bookChapterArguments(index) })
+  return (
+    <button
+      type="button"
+      className="hadith-collection-card"
+      style={{ background: COLLECTION_CARDS[index].color }}
+      onClick={open}
+    >
+      <span className="hadith-collection-picture">
+        <img src={import.meta.env.BASE_URL + c.collectionImages[index]} alt="" width={56} height={56} />
+      </span>
+      <span className="hadith-collection-en" lang="en">
+        {en.title}
+      </span>
+      <span className="hadith-collection-ar" lang="ar" dir="rtl">
+        {ar.title}
+      </span>
+      <span className="hadith-divider" aria-hidden="true" />
+      <span className="hadith-chip small">
+        <MenuBookIcon size={14} />
+        {hadithCount(collection.totalAvailableHadith)}
+      </span>
+    </button>
+  )
+}
+
+function _showHadithInfo() {
+  void nav.dialog(() => <HadithInfoDialog />, { barrierDismissible: true })
+}
+
+function HadithInfoDialog() {
+  const titleId = useDialogTitleId()
+  return (
+    <div className="hadith-dialog" lang="fr">
+      <h2 id={titleId}>{INFO_DIALOG.title}</h2>
+      <p>{INFO_DIALOG.intro}</p>
+      <ul>
+        {INFO_DIALOG.rows.map(([title, text]) => _buildHadithInfoItem(title, text))}
+      </ul>
+      <div className="hadith-dialog-actions">
+        <button type="button" className="hadith-text-button" onClick={closeDialogAction}>
+          {TEXTS.close}
+        </button>
+      </div>
+    </div>
+  )
+}
+
+function _buildHadithInfoItem(title: string, text: string) {
+  return (
+    <li key={title} className="hadith-info-item">
+      <BookIcon size={20} />
+      <div>
+        <strong>{title}</strong>
+        <span>{text}</span>
+      </div>
+    </li>
+  )
+}
