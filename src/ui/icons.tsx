@@ -564,3 +564,24 @@ export function BatteryChargingIcon(props: IconProps) {
     </Icon>
   )
 }
+
+/** A light bulb: advice. */
+export function LightbulbIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M9 18h6M10 21.5h4" />
+      <path d="M12 2.5a6.5 6.5 0 0 0-4 11.6c.7.6 1 1.3 1 2.2V16h6v-.3c0-.9.3-1.6 1-2.2a6.5 6.5 0 0 0-4-11z" />
+    </Icon>
+  )
+}
+
+/** A lotus flower: spiritual practice. */
+export function SpaIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 20.5c-4.5 0-8.5-3-9-7.5 3 0 5.6 1.2 7 3.4" />
+      <path d="M12 20.5c4.5 0 8.5-3 9-7.5-3 0-5.6 1.2-7 3.4" />
+      <path d="M12 20.5c-2.3-1.9-3.5-4.3-3.5-7S9.7 8 12 5.5c2.3 2.5 3.5 5.2 3.5 8s-1.2 5.1-3.5 7z" />
+    </Icon>
+  )
+}
