@@ -599,3 +599,14 @@ export function QuoteIcon(props: IconProps) {
     </Icon>
   )
 }
+
+/** A lotus flower: spiritual practice. */
+export function SpaIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 20.5c-4.5 0-8.5-3-9-7.5 3 0 5.6 1.2 7 3.4" />
+      <path d="M12 20.5c4.5 0 8.5-3 9-7.5-3 0-5.6 1.2-7 3.4" />
+      <path d="M12 20.5c-2.3-1.9-3.5-4.3-3.5-7S9.7 8 12 5.5c2.3 2.5 3.5 5.2 3.5 8s-1.2 5.1-3.5 7z" />
+    </Icon>
+  )
+}

@@ -5,8 +5,15 @@ import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_bin
 import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_binding'
 import { SplashBinding } from '../modules/splash/bindings/splash_binding'
 import { SplashView } from '../modules/splash/views/splash_view'
+import { ZakatBinding } from '../modules/zakat/bindings/zakat_binding'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
-import { hadithPageBuilder, homePageBuilder, onboardingPageBuilder, prayerTimePageBuilder } from './page_builders'
+import {
+  hadithPageBuilder,
+  homePageBuilder,
+  onboardingPageBuilder,
+  prayerTimePageBuilder,
+  zakatPageBuilder,
+} from './page_builders'
 
 // Each module adds its route here when its screen lands.
 const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
@@ -15,6 +22,7 @@ const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
   [Routes.PRAYER_TIME]: { page: prayerTimePageBuilder, binding: new PrayerTimeBinding() },
   [Routes.ONBOARDING]: { page: onboardingPageBuilder, binding: new OnboardingBinding(), transition: 'fade' },
   [Routes.HADITH]: { page: hadithPageBuilder, binding: new HadithBinding() },
+  [Routes.ZAKAT]: { page: zakatPageBuilder, binding: new ZakatBinding() },
 }
 
 let built: readonly AppPage[] | null = null

@@ -53,3 +53,15 @@ export function hadithPageBuilder() {
     </Suspense>
   )
 }
+
+// The zakat calculator comes with its own chunk, when first opened.
+const LazyZakatView = lazy(() => import('../modules/zakat/views/zakat_view').then((m) => ({ default: m.ZakatView })))
+
+/** The zakat calculator, the route "/zakat". */
+export function zakatPageBuilder() {
+  return (
+    <Suspense fallback={null}>
+      <LazyZakatView />
+    </Suspense>
+  )
+}

@@ -31,6 +31,55 @@ describe('table completeness', () => {
   })
 })
 
+// The occasion screen's keys, written out apart from the tables' own key list, so a key missing
+// from both is still caught.
+const OCCASION_STEMS = {
+  dhul_hijjah: 4,
+  shawwal: 4,
+  laylat_qadr: 5,
+  ashoura: 4,
+  eid_fitr: 5,
+  eid_adha: 5,
+} as const
+const OCCASION_KEYS = [
+  'occasion_meaning',
+  'occasion_recommendations',
+  'spiritual_practices',
+  'islamic_occasion',
+  'occasion_details',
+  'information_not_available',
+  'no_specific_recommendations',
+  'no_specific_practices',
+  ...Object.entries(OCCASION_STEMS).flatMap(([stem, recs]) => [
+    `${stem}_title`,
+    `${stem}_description`,
+    `${stem}_meaning`,
+    ...Array.from({ length: recs }, (_, i) => `${stem}_rec_${i + 1}`),
+    ...[1, 2, 3].map((i) => `${stem}_practice_${i}`),
+  ]),
+]
+
+describe('occasion screen texts', () => {
+  it.each(LOCALES)('%s holds all 71 keys of the occasion screen', (locale) => {
+    expect(OCCASION_KEYS).toHaveLength(71)
+    const table: Record<string, string | undefined> = tables[locale]
+    expect(OCCASION_KEYS.filter((k) => !table[k]?.trim())).toEqual([])
+  })
+
+  it.each<[TranslationKey, string, string, string]>([
+    ['occasion_meaning', 'Meaning', 'Signification', 'المعنى'],
+    ['spiritual_practices', 'Spiritual Practices', 'Pratiques spirituelles', 'الممارسات الروحية'],
+    ['shawwal_title', '6 Shawwal', '6 Shawwal', '6 شوال'],
+    ['eid_fitr_title', 'Eid al-Fitr', 'Aïd el-Fitr', 'عيد الفطر'],
+    ['islamic_occasion', 'Islamic Occasion', 'Occasion Islamique', 'مناسبة إسلامية'],
+    ['information_not_available', 'Information not available', 'Information non disponible', 'المعلومات غير متوفرة'],
+    ['no_specific_recommendations', 'No specific recommendations', 'Aucune recommandation spécifique', 'لا توجد توصيات محددة'],
+    ['eid_adha_rec_2', 'Sacrifice an animal according to Sunna', 'Sacrifier un animal selon la Sunna', 'ذبح الأضحية وفقاً للسنة'],
+  ])('%s', (key, en, fr, ar) => {
+    expect([tables.en_US[key], tables.fr_FR[key], tables.ar_SA[key]]).toEqual([en, fr, ar])
+  })
+})
+
 describe('texts other screens rely on', () => {
   it.each<[TranslationKey, string, string, string]>([
     ['app_title', 'Zirvane', 'Zirvanou', 'زيرفان'],
@@ -174,6 +223,7 @@ describe('untranslated copies', () => {
     'evening_adhkar_arabic',
     'sleep_adhkar_arabic',
     'prayer_adhkar_arabic',
+    'shawwal_title',
   ])
   const SAME_IN_ARABIC = new Set<TranslationKey>([
     'app_name_arabic',

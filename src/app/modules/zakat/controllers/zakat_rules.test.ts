@@ -83,6 +83,14 @@ describe('money and trade zakat', () => {
     expect(moneyZakat({ ...noMoney, cashAmount: 8499 }, 100).isZakatDue).toBe(false)
     expect(moneyZakat(noMoney, 0)).toMatchObject({ nisabValue: 0, isZakatDue: true, zakatAmount: 0 })
   })
+
+  // 85 × 72.59 is 6170.150000000001 in floating point: a net of exactly 6170.15 must still be due.
+  it.each([72.59, 70.01, 63.37, 99.99, 1234.57])('counts a net equal to the nisab as due at a gold price of %s', (price) => {
+    const nisab = Math.round(price * 85 * 100) / 100
+    expect(moneyZakat({ ...noMoney, cashAmount: nisab }, price).isZakatDue).toBe(true)
+    expect(tradeZakat({ ...noTrade, businessCash: nisab }, price).isZakatDue).toBe(true)
+    expect(moneyZakat({ ...noMoney, cashAmount: nisab - 0.01 }, price).isZakatDue).toBe(false)
+  })
 })
 
 describe('crop zakat', () => {

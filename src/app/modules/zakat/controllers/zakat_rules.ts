@@ -77,10 +77,18 @@ export function goldNisab(goldPricePerGram: number): number {
   return goldPricePerGram * NISAB_GOLD_GRAMS
 }
 
+/**
+ * Amounts are money: compared in whole cents, so a net equal to the nisab is due even where the
+ * product of the gold price and 85 g is a hair above it in floating point (85 × 72.59).
+ */
+function reaches(amount: number, threshold: number): boolean {
+  return Math.round(amount * 100) >= Math.round(threshold * 100)
+}
+
 function assetsZakat(total: number, deductions: number, nisab: number): AssetsZakatResult {
   const difference = total - deductions
   const netAssets = difference > 0 ? difference : 0.0
-  const isZakatDue = netAssets >= nisab
+  const isZakatDue = reaches(netAssets, nisab)
   return {
     totalAssets: total,
     netAssets,
@@ -108,7 +116,7 @@ export function cropRate(irrigationType: string): number {
 }
 
 export function cropZakat({ cropValue, irrigationType }: CropInputs): AssetsZakatResult {
-  const isZakatDue = cropValue >= CROP_NISAB
+  const isZakatDue = reaches(cropValue, CROP_NISAB)
   return {
     totalAssets: cropValue,
     netAssets: cropValue,

@@ -1,0 +1,118 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { expectAccessible, launch, phone, screenshot, seedPreferences } from './browser'
+
+const baseUrl = inject('baseUrl')
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const LOCALES = {
+  fr: { language_code: 'fr', country_code: 'FR' },
+  en: { language_code: 'en', country_code: 'US' },
+  ar: { language_code: 'ar', country_code: 'SA' },
+} as const
+
+/** A phone page in the given interface language that fails the test on any uncaught error. */
+async function open(path: string, lang: keyof typeof LOCALES, width?: number) {
+  const context = await browser.newContext({ ...phone, ...(width ? { viewport: { width, height: 800 } } : {}) })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => void errors.push(e.message))
+  await seedPreferences(page, baseUrl, LOCALES[lang])
+  await page.goto(baseUrl + path)
+  return { page, errors, close: () => context.close() }
+}
+
+/** Waits for running CSS animations (the screen sliding in) to end. */
+const animationsDone = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined))
+
+/** Elements wider than the screen, or texts cut inside their box. */
+const clipped = (page: Page, root: string) =>
+  animationsDone(page).then(() => page.evaluate((sel) => {
+    const width = document.documentElement.clientWidth
+    return [...document.querySelectorAll(`${sel} *`)]
+      .filter((el) => {
+        const r = el.getBoundingClientRect()
+        if (r.width === 0) return false
+        const cut = el instanceof HTMLElement && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX === 'hidden'
+        return r.left < -0.5 || r.right > width + 0.5 || cut
+      })
+      .map((el) => el.className || el.tagName)
+  }, root))
+
+async function typeInto(page: Page, label: string, text: string) {
+  const box = page.getByLabel(label, { exact: true })
+  await box.tap()
+  await box.fill(text)
+}
+
+const resultRow = (page: Page, label: string) =>
+  page.locator('.zakat-row', { hasText: label }).locator('dd').textContent()
+
+describe('zakat calculator', () => {
+  it.each(['fr', 'ar'] as const)('computes money and livestock zakat with the %s interface', async (lang) => {
+    const { page, errors, close } = await open('/e2e/pages/zakat.html', lang)
+    await expect.poll(() => page.getByRole('heading', { name: 'Calcul de la Zakat' }).count()).toBe(1)
+    expect(await page.getByLabel("Prix du gramme d'or").inputValue()).toBe('70.0')
+    expect(await page.getByLabel("Prix du gramme d'or").getAttribute('inputmode')).toBe('decimal')
+
+    await typeInto(page, 'Espèces en caisse', '4000,50')
+    await typeInto(page, 'Comptes bancaires et dépôts', '3000')
+    await typeInto(page, 'Dettes échues', '500')
+    await page.getByRole('button', { name: 'Calculer ma Zakat' }).tap()
+    const amount = lang === 'ar' ? '162.51' : '162,51'
+    await expect.poll(() => resultRow(page, 'Montant de la Zakat')).toBe(amount)
+    expect(await resultRow(page, 'Taux appliqué')).toBe('2.5%')
+    expect(await clipped(page, '.zakat-screen')).toEqual([])
+    await expectAccessible(page)
+    await screenshot(page, `zakat-money-${lang}`)
+
+    await page.getByRole('radio', { name: /Zakat du Bétail/ }).tap()
+    await expect.poll(() => page.getByText('Résultat du calcul').count()).toBe(0)
+    await page.getByRole('radio', { name: 'Bovins', exact: true }).tap()
+    await typeInto(page, "Nombre d'animaux", '40')
+    await page.getByRole('button', { name: 'Calculer ma Zakat' }).tap()
+    // 40 head of cattle on pasture: g × 150 at the default 70 per gram.
+    await expect.poll(() => resultRow(page, 'Montant de la Zakat')).toBe(lang === 'ar' ? '10,500.00' : '10\u202f500,00')
+    expect(await resultRow(page, 'Nissab')).toBe(lang === 'ar' ? '30.00' : '30,00')
+    await page.getByText('Animaux élevés librement').tap()
+    // The result keeps the rate it was computed with until the next calculation.
+    expect(await resultRow(page, 'Taux appliqué')).toBe('Selon les tables spécifiques du bétail')
+    await expectAccessible(page)
+    await screenshot(page, `zakat-livestock-${lang}`)
+    expect(errors).toEqual([])
+    await close()
+  })
+})
+
+const OCCASIONS = ['eidfitr', 'eidadha', 'dhulhijjah', 'shawwal', 'laylatalqadr', 'ashoura'] as const
+
+describe('occasion screens', () => {
+  it.each(['fr', 'en', 'ar'] as const)('shows each occasion whole in %s on a 360-px phone', async (lang) => {
+    for (const key of OCCASIONS) {
+      const { page, errors, close } = await open(`/e2e/pages/occasion.html?key=${key}`, lang, 360)
+      await expect.poll(() => page.locator('.occasion-item').count()).toBeGreaterThan(3)
+      const texts = await page.locator('.occasion-screen').innerText()
+      expect(texts).not.toMatch(/_(rec|practice|title|meaning|description)/)
+      expect(await clipped(page, '.occasion-screen')).toEqual([])
+      const back = await page.getByRole('button').first().boundingBox()
+      expect(back!.x).toBeLessThan(60)
+      if (key === 'eidfitr' || key === 'laylatalqadr') {
+        await expectAccessible(page)
+        await screenshot(page, `occasion-${key}-${lang}`)
+      }
+      // The bar shrinks as the page scrolls, down to its collapsed height.
+      await page.locator('.occasion-screen').evaluate((el) => el.scrollTo(0, 400))
+      await expect.poll(() => page.locator('.occasion-bar').evaluate((el) => el.getBoundingClientRect().height)).toBe(56)
+      expect(errors).toEqual([])
+      await close()
+    }
+  })
+})
