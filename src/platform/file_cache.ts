@@ -12,6 +12,8 @@ export interface FileCacheConfig {
   readonly accept?: readonly string[]
   /** Largest file taken, in bytes. */
   readonly maxBytes?: number
+  /** What a downloaded file must be to be kept (its first bytes, say); anything else is refused. */
+  readonly check?: (blob: Blob) => Promise<boolean>
 }
 
 /** The cache the translation readers draw their pages through. */
@@ -37,10 +39,18 @@ export class FileCacheError extends Error {
 /** Files fetched once and kept on the device. */
 export interface FileCache {
   readonly config: FileCacheConfig
-  /** A kept copy (no request), else downloaded and kept. Rejects with a FileCacheError. */
-  getSingleFile(url: string, opts?: { signal?: AbortSignal }): Promise<Blob>
+  /**
+   * A kept copy (no request), else downloaded and kept. Rejects with a FileCacheError. While it
+   * downloads, `onProgress` hears the whole percentage received (0 while the size is unknown).
+   */
+  getSingleFile(url: string, opts?: FileRequest): Promise<Blob>
   /** How many of these addresses have a copy kept and still fresh. */
   countCached(urls: readonly string[]): Promise<number>
+}
+
+export interface FileRequest {
+  readonly signal?: AbortSignal
+  readonly onProgress?: (percent: number) => void
 }
 
 /** Where the bytes live (Cache Storage in the browser), keyed by address. */
@@ -79,6 +89,7 @@ function isQuota(e: unknown): boolean {
 export class CacheManager implements FileCache {
   private opened: Promise<void> | null = null
   private readonly inflight = new Map<string, Promise<Blob>>()
+  private readonly listeners = new Map<string, Set<(percent: number) => void>>()
   private indexFailed = false
 
   constructor(
@@ -121,17 +132,51 @@ export class CacheManager implements FileCache {
     if (gone.length) await this.deps.bytes.delete(this.name, gone).catch(() => undefined)
   }
 
-  async getSingleFile(url: string, opts: { signal?: AbortSignal } = {}): Promise<Blob> {
+  async getSingleFile(url: string, opts: FileRequest = {}): Promise<Blob> {
     if (!url) throw new FileCacheError('config', 'no address configured', url)
     await this.open()
     const hit = await this.kept(url)
     if (hit) return hit
     let p = this.inflight.get(url)
     if (!p) {
-      p = this.download(url).finally(() => this.inflight.delete(url))
+      p = this.download(url).finally(() => {
+        this.inflight.delete(url)
+        this.listeners.delete(url)
+      })
       this.inflight.set(url, p)
     }
+    const listen = opts.onProgress
+    if (listen) {
+      let set = this.listeners.get(url)
+      if (!set) this.listeners.set(url, (set = new Set()))
+      set.add(listen)
+      void p.finally(() => set.delete(listen)).catch(() => undefined)
+    }
     return opts.signal ? abortable(p, opts.signal, url) : p
+  }
+
+  /** The body, read piece by piece when someone follows the progress. */
+  private async body(url: string, res: Response, alive: () => void): Promise<Blob> {
+    const reader = this.listeners.get(url)?.size ? res.body?.getReader() : undefined
+    if (!reader) return res.blob()
+    // With a content encoding the length is the compressed size: the percentage is clamped.
+    const total = Number(res.headers.get('content-length') ?? 0)
+    const parts: Uint8Array[] = []
+    let received = 0
+    let last = -1
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      alive()
+      parts.push(value)
+      received += value.byteLength
+      const percent = total > 0 ? Math.min(100, Math.round((received * 100) / total)) : 0
+      if (percent !== last) {
+        last = percent
+        for (const l of this.listeners.get(url) ?? []) l(percent)
+      }
+    }
+    return new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' })
   }
 
   /** The kept copy when there is one and it is fresh; a stale one is dropped. */
@@ -152,7 +197,12 @@ export class CacheManager implements FileCache {
   private async download(url: string): Promise<Blob> {
     const ctrl = new AbortController()
     const ms = this.deps.timeoutMs ?? 30_000
-    const timer = setTimeout(() => ctrl.abort(), ms)
+    let timer = setTimeout(() => ctrl.abort(), ms)
+    // A download that keeps receiving is not cut: the bound is on silence, not on the whole file.
+    const alive = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => ctrl.abort(), ms)
+    }
     let res: Response
     let blob: Blob
     try {
@@ -169,12 +219,14 @@ export class CacheManager implements FileCache {
       const max = this.config.maxBytes ?? DEFAULT_MAX_BYTES
       if (Number(res.headers.get('content-length') ?? 0) > max) throw new FileCacheError('size', 'file too large', url)
       try {
-        blob = await res.blob()
+        blob = await this.body(url, res, alive)
       } catch (e) {
         if (ctrl.signal.aborted) throw new FileCacheError('timeout', `no answer within ${ms} ms`, url)
         throw new FileCacheError('network', (e as Error)?.message ?? String(e), url)
       }
       if (blob.size > max) throw new FileCacheError('size', 'file too large', url)
+      if (this.config.check && !(await this.config.check(blob).catch(() => false)))
+        throw new FileCacheError('type', 'not the kind of file this cache keeps', url)
     } finally {
       clearTimeout(timer)
     }
@@ -371,8 +423,9 @@ export class FakeFileCache implements FileCache {
 
   constructor(readonly config: FileCacheConfig = DEFAULT_FILE_CACHE) {}
 
-  async getSingleFile(url: string): Promise<Blob> {
+  async getSingleFile(url: string, opts: FileRequest = {}): Promise<Blob> {
     this.requests.push(url)
+    opts.onProgress?.(0)
     if (this.gate) await this.gate
     if (!url) throw new FileCacheError('config', 'no address configured', url)
     if (this.failing.has(url)) throw new FileCacheError('network', 'offline', url)

@@ -1,4 +1,6 @@
 import type { AppPage } from '../../framework'
+import { AqidaBinding } from '../modules/aqida/bindings/aqida_binding'
+import { FikhBinding } from '../modules/fikh/bindings/fikh_binding'
 import { HomeBinding } from '../modules/home/bindings/home_binding'
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding'
 import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_binding'
@@ -6,7 +8,14 @@ import { SplashBinding } from '../modules/splash/bindings/splash_binding'
 import { SplashView } from '../modules/splash/views/splash_view'
 import { ZakatBinding } from '../modules/zakat/bindings/zakat_binding'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
-import { homePageBuilder, onboardingPageBuilder, prayerTimePageBuilder, zakatPageBuilder } from './page_builders'
+import {
+  aqidaPageBuilder,
+  fikhPageBuilder,
+  homePageBuilder,
+  onboardingPageBuilder,
+  prayerTimePageBuilder,
+  zakatPageBuilder,
+} from './page_builders'
 
 // Each module adds its route here when its screen lands.
 const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
@@ -14,6 +23,8 @@ const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
   [Routes.SPLASH]: { page: () => <SplashView />, binding: new SplashBinding(), transition: 'fade' },
   [Routes.PRAYER_TIME]: { page: prayerTimePageBuilder, binding: new PrayerTimeBinding() },
   [Routes.ONBOARDING]: { page: onboardingPageBuilder, binding: new OnboardingBinding(), transition: 'fade' },
+  [Routes.AQIDA]: { page: aqidaPageBuilder, binding: new AqidaBinding() },
+  [Routes.FIKH]: { page: fikhPageBuilder, binding: new FikhBinding() },
   [Routes.ZAKAT]: { page: zakatPageBuilder, binding: new ZakatBinding() },
 }
 
