@@ -1,6 +1,7 @@
 import { build, preview } from 'vite'
 import type { TestProject } from 'vitest/node'
-import { stubServer } from './stub_server'
+import { pdfStub } from './stub_pdfs'
+import { addStubGenerator, stubServer } from './stub_server'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -14,6 +15,7 @@ const OUT = 'dist-e2e'
 export default async function setup(project: TestProject) {
   // A production build (minified React, the service worker registered) whatever the mode's name.
   process.env.NODE_ENV = 'production'
+  addStubGenerator(pdfStub)
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } })
   const server = await preview({
     mode: 'e2e',

@@ -17,12 +17,16 @@ export const config = {
   prayerTimesUrl: setting('VITE_PRAYER_TIMES_URL', 'https://api.aladhan.com'),
   /** Surah texts and tafsir service. */
   quranTextUrl: setting('VITE_QURAN_TEXT_URL', 'https://api.alquran.cloud'),
-  /** Static hosts of the page images, one per reader: the part before the file path. */
-  arabicPagesBase: setting('VITE_ARABIC_PAGES_BASE'),
-  phoneticPagesBase: setting('VITE_PHONETIC_PAGES_BASE'),
+  /** The page-image store: its web host, the host of its raw files, the account, one repository per reader. */
+  pagesWebHost: setting('VITE_PAGES_WEB_HOST'),
+  pagesRawHost: setting('VITE_PAGES_RAW_HOST'),
+  pagesAccount: setting('VITE_PAGES_ACCOUNT'),
+  arabicPagesRepo: setting('VITE_ARABIC_PAGES_REPO'),
+  frenchPagesRepo: setting('VITE_FRENCH_PAGES_REPO'),
+  phoneticPagesRepo: setting('VITE_PHONETIC_PAGES_REPO'),
+  englishPagesRepo: setting('VITE_ENGLISH_PAGES_REPO'),
+  /** The upload id every phonetic page's file name starts with. */
   phoneticUploadPrefix: setting('VITE_PHONETIC_UPLOAD_PREFIX'),
-  frenchPagesBase: setting('VITE_FRENCH_PAGES_BASE'),
-  englishPagesBase: setting('VITE_ENGLISH_PAGES_BASE'),
   /** The five creed books and the six fiqh topics, in shelf order. */
   creedPdfUrls: list('VITE_CREED_PDF_', 5),
   fiqhPdfUrls: list('VITE_FIQH_PDF_', 6),

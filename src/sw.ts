@@ -15,7 +15,8 @@ const manifest = [...new Map(self.__WB_MANIFEST.map((e) => [e.url, e])).values()
 const PRECACHE = 'tovara-shell-' + shellVersion(manifest)
 const CONTENT = 'tovara-content-v1'
 /** Content that is not part of the shell: fetched once, then served from the cache. */
-const CONTENT_PREFIXES = ['/hadith/']
+// The PDF library's worker is too large for the shell; it is kept once a first book opens.
+const CONTENT_PREFIXES = ['/hadith/', '/assets/pdf.worker']
 
 function shellVersion(entries: { url: string; revision: string | null }[]): string {
   let h = 0

@@ -8,6 +8,9 @@ import { Rx } from '../framework/observable'
 export class PageCarouselController {
   readonly currentPage = new Rx<number>(0)
   private count = 0
+  private views = 0
+  /** A jump made while no carousel was shown: the next one to attach starts there. */
+  private queued = false
 
   get pageCount(): number {
     return this.count
@@ -16,7 +19,7 @@ export class PageCarouselController {
   /** Set by whoever shows the carousel; a shorter list pulls the page back onto its last one. */
   set pageCount(n: number) {
     this.count = Math.max(0, Math.floor(n))
-    this.jumpToPage(this.currentPage.peek())
+    this.move(this.currentPage.peek())
   }
 
   nextPage(): void {
@@ -28,6 +31,26 @@ export class PageCarouselController {
   }
 
   jumpToPage(index: number): void {
+    if (this.views === 0) this.queued = true
+    this.move(index)
+  }
+
+  /**
+   * A carousel view starts showing this controller: it opens at `startIndex` unless a jump was
+   * made before it attached, which wins. Returns the detach.
+   */
+  attach(startIndex: number): () => void {
+    if (!this.queued) this.move(startIndex)
+    this.queued = false
+    this.views++
+    let attached = true
+    return () => {
+      if (attached) this.views--
+      attached = false
+    }
+  }
+
+  private move(index: number): void {
     const last = Math.max(0, this.count - 1)
     const i = Number.isFinite(index) ? Math.trunc(index) : 0
     this.currentPage.value = Math.min(Math.max(i, 0), last)

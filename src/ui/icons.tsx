@@ -610,3 +610,62 @@ export function SpaIcon(props: IconProps) {
     </Icon>
   )
 }
+
+/** Balance scales: jurisprudence. */
+export function ScalesIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 3v17.5M7.5 20.5h9M4.5 6.5h15" />
+      <path d="M6.5 6.5 3.5 13a3 3 0 0 0 6 0zM17.5 6.5 14.5 13a3 3 0 0 0 6 0z" />
+    </Icon>
+  )
+}
+
+/** An eye: read, look at. */
+export function EyeIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </Icon>
+  )
+}
+
+/** To the first page: a bar and a chevron pointing back. */
+export function FirstPageIcon(props: IconProps) {
+  return (
+    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+      <path d="M6.5 6v12M17 6l-6 6 6 6" />
+    </Icon>
+  )
+}
+
+/** To the last page. */
+export function LastPageIcon(props: IconProps) {
+  return (
+    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+      <path d="M17.5 6v12M7 6l6 6-6 6" />
+    </Icon>
+  )
+}
+
+/** A chevron pointing back along the reading direction. */
+export function ChevronBackIcon(props: IconProps) {
+  return (
+    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+      <path d="m14.5 6-6 6 6 6" />
+    </Icon>
+  )
+}
+
+/** A page with a magnifying glass: find a page. */
+export function FindInPageIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M13.5 2.5H6a1 1 0 0 0-1 1v17a1 1 0 0 0 1 1h11.5a1 1 0 0 0 1-1v-13z" />
+      <circle cx="11.5" cy="13" r="3" />
+      <path d="m13.7 15.2 2.6 2.6" />
+    </Icon>
+  )
+}
+

@@ -1,5 +1,8 @@
 import type { AppPage } from '../../framework'
 import { HadithBinding } from '../modules/hadith/bindings/hadith_binding'
+
+import { AqidaBinding } from '../modules/aqida/bindings/aqida_binding'
+import { FikhBinding } from '../modules/fikh/bindings/fikh_binding'
 import { HomeBinding } from '../modules/home/bindings/home_binding'
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding'
 import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_binding'
@@ -9,6 +12,9 @@ import { ZakatBinding } from '../modules/zakat/bindings/zakat_binding'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
 import {
   hadithPageBuilder,
+
+  aqidaPageBuilder,
+  fikhPageBuilder,
   homePageBuilder,
   onboardingPageBuilder,
   prayerTimePageBuilder,
@@ -22,6 +28,9 @@ const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
   [Routes.PRAYER_TIME]: { page: prayerTimePageBuilder, binding: new PrayerTimeBinding() },
   [Routes.ONBOARDING]: { page: onboardingPageBuilder, binding: new OnboardingBinding(), transition: 'fade' },
   [Routes.HADITH]: { page: hadithPageBuilder, binding: new HadithBinding() },
+
+  [Routes.AQIDA]: { page: aqidaPageBuilder, binding: new AqidaBinding() },
+  [Routes.FIKH]: { page: fikhPageBuilder, binding: new FikhBinding() },
   [Routes.ZAKAT]: { page: zakatPageBuilder, binding: new ZakatBinding() },
 }
 

@@ -65,3 +65,26 @@ export function zakatPageBuilder() {
     </Suspense>
   )
 }
+
+// The creed and fiqh shelves share their chunk with the PDF reader; pdf.js itself loads only
+// when a book opens.
+const LazyAqidaView = lazy(() => import('../modules/aqida/views/aqida_view').then((m) => ({ default: m.AqidaView })))
+const LazyFikhView = lazy(() => import('../modules/fikh/views/fikh_view').then((m) => ({ default: m.FikhView })))
+
+/** The creed shelf, the route "/aqida". */
+export function aqidaPageBuilder() {
+  return (
+    <Suspense fallback={null}>
+      <LazyAqidaView />
+    </Suspense>
+  )
+}
+
+/** The fiqh shelf: the route "/fikh" and the dashboard's fiqh card. */
+export function fikhPageBuilder() {
+  return (
+    <Suspense fallback={null}>
+      <LazyFikhView />
+    </Suspense>
+  )
+}

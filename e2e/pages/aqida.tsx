@@ -1,0 +1,4 @@
+import { aqidaPageBuilder } from '../../src/app/routes/page_builders'
+import { mountTestPage } from './mount'
+
+void mountTestPage(() => aqidaPageBuilder())

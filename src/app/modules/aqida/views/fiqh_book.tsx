@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useState } from 'react'
+import { ensure, goBackAction, nav, snackbars } from '../../../../framework'
+import { useRx } from '../../../../framework/react'
+import { loadPdfDocument } from '../../../../platform/pdf_documents'
+import { pdfRendererPort, type PdfDocumentHandle } from '../../../../platform/pdf_renderer'
+import { systemChrome } from '../../../../platform/system_chrome'
+import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
+import {
+  ArrowBackIcon,
+  ChevronBackIcon,
+  ChevronForwardIcon,
+  DocumentIcon,
+  ErrorOutlineIcon,
+  FindInPageIcon,
+  FirstPageIcon,
+  LastPageIcon,
+  MenuBookIcon,
+  SearchIcon,
+} from '../../../../ui/icons'
+import { AqidaController, type Completer, type PdfViewController } from '../controllers/aqida_controller'
+import { navTarget, pageEntry, readingProgress, type NavButton } from '../controllers/pdf_reader_rules'
+import { PdfPager } from './widgets/pdf_pager'
+import './fiqh_book.css'
+
+type Loading = { kind: 'loading'; progress: number } | { kind: 'ready'; doc: PdfDocumentHandle } | { kind: 'error' }
+
+/** Downloads (or finds kept) the book and opens it; a closed reader stops waiting. */
+function usePdfBook(pdfUrl: string): Loading {
+  const [state, setState] = useState<Loading>({ kind: 'loading', progress: 0 })
+  useEffect(() => {
+    const abort = new AbortController()
+    let doc: PdfDocumentHandle | null = null
+    void (async () => {
+      try {
+        const blob = await loadPdfDocument(pdfUrl, {
+          signal: abort.signal,
+          onProgress: (progress) => !abort.signal.aborted && setState({ kind: 'loading', progress }),
+        })
+        doc = await pdfRendererPort.get().open(blob)
+        if (abort.signal.aborted) doc.destroy()
+        else setState({ kind: 'ready', doc })
+      } catch (e) {
+        if (abort.signal.aborted) return
+        console.warn(`PDF book not loaded: ${(e as Error)?.message ?? e}`)
+        setState({ kind: 'error' })
+      }
+    })()
+    return () => {
+      abort.abort()
+      doc?.destroy()
+    }
+  }, [pdfUrl])
+  return state
+}
+
+/** The PDF book reader: the download's progress, then the book page by page with its page bar. */
+export function FiqhBook(props: { pdfUrl: string; bookTitle: string }) {
+  const c = ensure(AqidaController, () => new AqidaController())
+  const book = usePdfBook(props.pdfUrl)
+  // Each opening waits for its own view, whatever an earlier book on this controller left.
+  const [waiting] = useState<Completer<PdfViewController>>(() => c.beginReading())
+
+  // The bars hide while reading, and come back when the reader closes.
+  useEffect(() => {
+    void systemChrome().setImmersive()
+    return () => void systemChrome().setEdgeToEdge()
+  }, [])
+
+  const onCreated = useCallback(
+    (view: PdfViewController) => {
+      waiting.complete(view)
+      c.pdfViewCompleter.complete(view)
+    },
+    [c, waiting],
+  )
+  const onPageChanged = useCallback((page: number, count: number) => c.onPageChanged(page, count), [c])
+
+  return (
+    <div className="pdfbook-screen" lang="fr">
+      <header className="pdfbook-bar">
+        <button type="button" className="pdfbook-back" aria-label="Retour" onClick={goBackAction}>
+          <ArrowBackIcon className="icon-forward" />
+        </button>
+        <h1 className="pdfbook-title">{props.bookTitle}</h1>
+      </header>
+      <main className="pdfbook-body">
+        {book.kind === 'loading' && <LoadingView progress={book.progress} />}
+        {book.kind === 'error' && <ErrorView />}
+        {book.kind === 'ready' && (
+          <>
+            <PdfPager doc={book.doc} onCreated={onCreated} onPageChanged={onPageChanged} />
+            <PageBar c={c} waiting={waiting} />
+          </>
+        )}
+      </main>
+    </div>
+  )
+}
+
+function LoadingView(props: { progress: number }) {
+  return (
+    <div className="pdfbook-state">
+      <div className="pdfbook-panel" role="status">
+        <MenuBookIcon size={44} />
+        <h2>Préparation de votre livre</h2>
+        <p>Veuillez patienter pendant le chargement...</p>
+        <div
+          className="pdfbook-progress"
+          role="progressbar"
+          aria-label="Téléchargement du livre"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={props.progress}
+        >
+          <span style={{ width: `${props.progress}%` }} />
+        </div>
+        <p className="pdfbook-percent">{props.progress}%</p>
+      </div>
+    </div>
+  )
+}
+
+function ErrorView() {
+  return (
+    <div className="pdfbook-state">
+      <div className="pdfbook-panel error" role="alert">
+        <ErrorOutlineIcon size={48} />
+        <h2>Impossible de charger le document</h2>
+        <p className="center">Veuillez vérifier votre connexion internet et réessayer.</p>
+        <button type="button" className="pdfbook-button" onClick={goBackAction}>
+          Retour
+        </button>
+      </div>
+    </div>
+  )
+}
+
+const NAV: readonly (readonly [NavButton, string, () => React.ReactNode])[] = [
+  ['first', 'Première page', () => <FirstPageIcon />],
+  ['previous', 'Page précédente', () => <ChevronBackIcon />],
+  ['next', 'Page suivante', () => <ChevronForwardIcon />],
+  ['last', 'Dernière page', () => <LastPageIcon />],
+]
+
+/** Shown once the book's own view has been handed over; until then it takes no space. */
+function PageBar(props: { c: AqidaController; waiting: Completer<PdfViewController> }) {
+  const [view, setView] = useState<PdfViewController | null>(null)
+  const page = useRx(props.c.currentPage)
+  const count = useRx(props.c.pageCount)
+  useEffect(() => {
+    let live = true
+    void props.waiting.promise.then((v) => live && setView(v))
+    return () => {
+      live = false
+    }
+  }, [props.waiting])
+  if (!view) return null
+  return (
+    <div className="pdfbook-pagebar">
+      <div className="pdfbook-row">
+        <span className="pdfbook-count">{`Page ${page + 1} / ${count}`}</span>
+        <div className="pdfbook-line" aria-hidden="true">
+          <span style={{ width: `${readingProgress(page, count) * 100}%` }} />
+        </div>
+        <button
+          type="button"
+          className="pdfbook-icon"
+          aria-label="Aller à la page"
+          onClick={() => showPageSelectionDialog(view, props.c)}
+        >
+          <SearchIcon />
+        </button>
+      </div>
+      <div className="pdfbook-row spread">
+        {NAV.map(([button, label, icon]) => (
+          <button
+            key={button}
+            type="button"
+            className="pdfbook-nav"
+            aria-label={label}
+            onClick={() => {
+              // The page shown follows the view's own report, not the button.
+              const target = navTarget(button, props.c.currentPage.peek(), props.c.pageCount.peek())
+              if (target !== null) void view.setPage(target)
+            }}
+          >
+            {icon()}
+          </button>
+        ))}
+      </div>
+    </div>
+  )
+}
+
+const ERROR_SNACK = {
+  position: 'top',
+  backgroundColor: 'rgb(211 47 47 / 80%)',
+  textColor: '#ffffff',
+  icon: 'error',
+  durationMs: 2000,
+} as const
+
+function showPageSelectionDialog(view: PdfViewController, c: AqidaController): void {
+  void nav.dialog(() => <PageDialog view={view} count={c.pageCount.peek()} />)
+}
+
+function PageDialog(props: { view: PdfViewController; count: number }) {
+  const [text, setText] = useState('')
+  const close = useCloseDialog()
+  const go = () => {
+    const index = pageEntry(text, props.count)
+    if (index === null) {
+      snackbars.show('Erreur', `Veuillez entrer un numéro de page valide (1-${props.count})`, ERROR_SNACK)
+      return
+    }
+    void props.view.setPage(index)
+    close()
+  }
+  return (
+    <DialogFrame
+      className="pdfbook-dialog"
+      lang="fr"
+      icon={<FindInPageIcon size={28} />}
+      title="Aller à la page"
+      actions={
+        <>
+          <DialogButton onClick={() => close()}>Annuler</DialogButton>
+          <DialogButton strong onClick={go}>
+            Aller
+          </DialogButton>
+        </>
+      }
+    >
+      <p>{`Entrez un numéro de page entre 1 et ${props.count}`}</p>
+      <label className="pdfbook-entry">
+        <DocumentIcon size={20} />
+        <input
+          type="text"
+          inputMode="numeric"
+          autoComplete="off"
+          aria-label="Numéro de page"
+          placeholder={`1-${props.count}`}
+          value={text}
+          data-autofocus
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && go()}
+        />
+      </label>
+    </DialogFrame>
+  )
+}

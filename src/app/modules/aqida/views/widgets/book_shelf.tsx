@@ -1,0 +1,127 @@
+import type { CSSProperties, ReactNode } from 'react'
+import { goBackAction, nav } from '../../../../../framework'
+import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../ui/dialog_frame'
+import { ArrowBackIcon, InfoOutlinedIcon, LightbulbIcon } from '../../../../../ui/icons'
+import { IslamicPattern } from './shelf_pictures'
+import './book_shelf.css'
+
+/** The card shades by index. */
+export const SHADES = ['#015D4D', '#014A3E', '#01574A', '#013A2F', '#015D4D', '#014A3E'] as const
+
+export interface ShelfInfo {
+  readonly title: string
+  readonly introduction: string
+  readonly bullet: ReactNode
+  readonly items: readonly (readonly [heading: string, text: ReactNode])[]
+}
+
+export interface Shelf {
+  readonly title: string
+  readonly icon: (size: number) => ReactNode
+  readonly arabicWord: string
+  readonly subtitle: string
+  readonly heading: string
+  /** Width over height of a card. */
+  readonly cellRatio: number
+  readonly note: string
+  readonly info: ShelfInfo
+}
+
+/** The frame both shelves share: app bar, banner, heading row with the count, grid and note. */
+export function BookShelf(props: { shelf: Shelf; count: number; children: ReactNode }) {
+  const s = props.shelf
+  return (
+    <div className="shelf-screen" lang="fr">
+      <header className="shelf-bar">
+        <button type="button" className="shelf-icon-button" aria-label="Retour" onClick={goBackAction}>
+          <ArrowBackIcon className="icon-forward" />
+        </button>
+        <h1 className="shelf-title">{s.title}</h1>
+        <button
+          type="button"
+          className="shelf-icon-button"
+          aria-label={s.info.title}
+          onClick={() => void nav.dialog(() => <ShelfInfoDialog info={s.info} />)}
+        >
+          <InfoOutlinedIcon />
+        </button>
+      </header>
+      <main className="shelf-body">
+        <section className="shelf-banner" aria-label={s.subtitle}>
+          <IslamicPattern />
+          <span className="shelf-banner-icon" aria-hidden="true">
+            {s.icon(56)}
+          </span>
+          <p className="shelf-banner-word" lang="ar" dir="rtl">
+            {s.arabicWord}
+          </p>
+          <p className="shelf-banner-subtitle">{s.subtitle}</p>
+          <span className="shelf-banner-bar" aria-hidden="true" />
+        </section>
+        <div className="shelf-heading-row">
+          <h2 className="shelf-heading">
+            <span aria-hidden="true">{s.icon(22)}</span>
+            {s.heading}
+          </h2>
+          <span className="shelf-count">{`${props.count} Livres`}</span>
+        </div>
+        <ul className="shelf-grid" style={{ '--cell-ratio': s.cellRatio } as CSSProperties}>
+          {props.children}
+        </ul>
+        <p className="shelf-note">
+          <LightbulbIcon size={22} />
+          <span>{s.note}</span>
+        </p>
+      </main>
+    </div>
+  )
+}
+
+/** One card of the grid: a tap anywhere on it opens its book. */
+export function ShelfCard(props: { index: number; onOpen: () => void; children: ReactNode }) {
+  return (
+    <li className="shelf-cell">
+      <button
+        type="button"
+        className="shelf-card"
+        style={{ background: SHADES[props.index % SHADES.length] }}
+        onClick={props.onOpen}
+      >
+        {props.children}
+      </button>
+    </li>
+  )
+}
+
+function ShelfInfoDialog(props: { info: ShelfInfo }) {
+  const close = useCloseDialog()
+  const i = props.info
+  return (
+    <DialogFrame
+      className="shelf-dialog"
+      lang="fr"
+      title={i.title}
+      actions={
+        <DialogButton strong onClick={() => close()}>
+          Fermer
+        </DialogButton>
+      }
+    >
+      <p>{i.introduction}</p>
+      <ul className="shelf-info-items">
+        {i.items.map(([heading, text]) => (
+          <li key={heading} className="shelf-info-item">
+            <span className="shelf-info-bullet" aria-hidden="true">
+              {i.bullet}
+            </span>
+            <span>
+              <strong>{heading}</strong>
+              <br />
+              {text}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </DialogFrame>
+  )
+}

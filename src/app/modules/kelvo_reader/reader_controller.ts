@@ -1,0 +1,94 @@
+import { Controller, snackbars, type OverlaySnackbarOptions } from '../../../framework'
+import { preferences } from '../../../platform/preferences'
+import { PageCarouselController } from '../../../ui/carousel_controller'
+import { isItemIndex, PAGE_COUNT } from './page_urls'
+import { ACCENT_COLOR, ERROR_RED, MENU_BAR_COLOR } from './reader_spec'
+
+/** The readers' snackbar style: top, 2 s, on the bars' colour, in the accent colour. */
+export function readerSnack(icon: 'bookmark' | 'error', color = ACCENT_COLOR, durationMs = 2000): OverlaySnackbarOptions {
+  return { position: 'top', durationMs, backgroundColor: MENU_BAR_COLOR, textColor: color, icon }
+}
+
+/**
+ * The page typed in the go-to-page box as an item index, or null: a whole number 1 … 604,
+ * blanks around it allowed ("12abc", "1.5", "1e2", "0x10" and "" are not pages).
+ */
+export function parsePageInput(text: string): number | null {
+  if (!/^\s*\+?\d+\s*$/.test(text)) return null
+  const n = Number(text.trim())
+  return n >= 1 && n <= PAGE_COUNT ? n - 1 : null
+}
+
+/** The page state every reader controller holds, and its bookmark operations. */
+export abstract class KelvoReaderController extends Controller {
+  isMenuVisible = false
+  currentPageIndex = 0
+  initialPageIndex = 0
+  readonly carouselController: PageCarouselController
+
+  /** The preference key of this reader's one bookmark. */
+  abstract readonly bookmarkKey: string
+
+  constructor() {
+    super()
+    this.carouselController = new PageCarouselController()
+    this.carouselController.pageCount = PAGE_COUNT
+  }
+
+  /** The carousel reported item i (a swipe or a jump). */
+  pageChanged(i: number): void {
+    if (i === this.currentPageIndex) return
+    this.currentPageIndex = i
+    this.update()
+  }
+
+  toggleMenu(): void {
+    this.isMenuVisible = !this.isMenuVisible
+    this.update()
+  }
+
+  /** "Aller": jumps and answers true for a valid page; otherwise the error snackbar, false. */
+  goToPage(text: string): boolean {
+    const item = parsePageInput(text)
+    if (item === null) {
+      snackbars.show('Erreur', 'Veuillez entrer un numéro de page valide (1-604)', readerSnack('error', ERROR_RED))
+      return false
+    }
+    this.carouselController.jumpToPage(item)
+    return true
+  }
+
+  /** The stored bookmark, when it names an item; any other stored value counts as none. */
+  async readBookmark(): Promise<number | null> {
+    const prefs = await preferences()
+    const b = prefs.getInt(this.bookmarkKey)
+    return isItemIndex(b) ? b : null
+  }
+
+  /** Saves item `index` and says so only once it is written; a failed write says that instead. */
+  async saveBookmark(index: number): Promise<boolean> {
+    let ok = false
+    try {
+      const prefs = await preferences()
+      ok = isItemIndex(index) && (await prefs.setInt(this.bookmarkKey, index))
+    } catch {
+      ok = false
+    }
+    if (ok) {
+      snackbars.show('Marque-page sauvegardée', `La page ${index + 1} a été sauvegardée avec succès`, readerSnack('bookmark'))
+    } else {
+      snackbars.show('Erreur', "Le marque-page n'a pas pu être enregistré", readerSnack('error', ERROR_RED))
+    }
+    return ok
+  }
+
+  async goToBookmark(): Promise<void> {
+    const b = await this.readBookmark().catch(() => null)
+    if (b === null) {
+      snackbars.show('Aucun marque-page', "Vous n'avez pas encore enregistré de marque-page", readerSnack('error'))
+      return
+    }
+    this.carouselController.jumpToPage(b)
+    snackbars.show('Navigation au marque-page', `Page ${b + 1}`, readerSnack('bookmark'))
+  }
+}

@@ -1,0 +1,460 @@
+import type { FileIndex, IndexOp } from './file_cache_index'
+import { Port } from './port'
+
+export const DAY_MS = 86_400_000
+
+/** A named file cache: how long an unused file stays, and how many files it keeps. */
+export interface FileCacheConfig {
+  readonly cacheName: string
+  readonly stalePeriodMs: number
+  readonly maxNrOfCacheObjects: number
+  /** Content types taken (prefixes); anything else is refused, never stored. */
+  readonly accept?: readonly string[]
+  /** Largest file taken, in bytes. */
+  readonly maxBytes?: number
+  /** What a downloaded file must be to be kept (its first bytes, say); anything else is refused. */
+  readonly check?: (blob: Blob) => Promise<boolean>
+}
+
+/** The cache the translation readers draw their pages through. */
+export const DEFAULT_FILE_CACHE: FileCacheConfig = {
+  cacheName: 'defaultFileCache',
+  stalePeriodMs: 30 * DAY_MS,
+  maxNrOfCacheObjects: 200,
+}
+
+export type FileCacheErrorKind = 'config' | 'network' | 'timeout' | 'status' | 'type' | 'size' | 'quota' | 'storage' | 'aborted'
+
+export class FileCacheError extends Error {
+  constructor(
+    readonly kind: FileCacheErrorKind,
+    message: string,
+    readonly url: string,
+  ) {
+    super(message)
+    this.name = 'FileCacheError'
+  }
+}
+
+/** Files fetched once and kept on the device. */
+export interface FileCache {
+  readonly config: FileCacheConfig
+  /**
+   * A kept copy (no request), else downloaded and kept. Rejects with a FileCacheError. While it
+   * downloads, `onProgress` hears the whole percentage received (0 while the size is unknown).
+   */
+  getSingleFile(url: string, opts?: FileRequest): Promise<Blob>
+  /** How many of these addresses have a copy kept and still fresh. */
+  countCached(urls: readonly string[]): Promise<number>
+}
+
+export interface FileRequest {
+  readonly signal?: AbortSignal
+  readonly onProgress?: (percent: number) => void
+}
+
+/** Where the bytes live (Cache Storage in the browser), keyed by address. */
+export interface ByteStore {
+  get(cacheName: string, url: string): Promise<Blob | null>
+  /** Rejects with a DOMException "QuotaExceededError" when the device is full. */
+  put(cacheName: string, url: string, blob: Blob): Promise<void>
+  delete(cacheName: string, urls: readonly string[]): Promise<void>
+  keys(cacheName: string): Promise<string[]>
+}
+
+export type Fetcher = (url: string, signal: AbortSignal) => Promise<Response>
+
+export interface CacheDeps {
+  /** null: no index could be had (another tab holds it); files are kept without the bookkeeping. */
+  readonly index: FileIndex | null
+  readonly bytes: ByteStore
+  readonly fetcher: Fetcher
+  readonly now: () => number
+  readonly timeoutMs?: number
+  readonly log?: (line: string) => void
+}
+
+const DEFAULT_MAX_BYTES = 8 * 1024 * 1024
+
+function isQuota(e: unknown): boolean {
+  const name = (e as { name?: string })?.name
+  return name === 'QuotaExceededError' || /quota/i.test(String((e as Error)?.message ?? ''))
+}
+
+/**
+ * One named cache: bytes in the byte store, last use and eviction in the index. Staleness is
+ * "unused for the stale period"; after every store the least recently used go beyond the
+ * object limit. One download per address at a time, shared by every caller.
+ */
+export class CacheManager implements FileCache {
+  private opened: Promise<void> | null = null
+  private readonly inflight = new Map<string, Promise<Blob>>()
+  private readonly listeners = new Map<string, Set<(percent: number) => void>>()
+  private indexFailed = false
+
+  constructor(
+    readonly config: FileCacheConfig,
+    private readonly deps: CacheDeps,
+  ) {}
+
+  private get name(): string {
+    return this.config.cacheName
+  }
+
+  /** An index call that never fails the cache: without an index the files are still kept. */
+  private async idx<T>(fn: (i: FileIndex) => Promise<T>, fallback: T): Promise<T> {
+    const index = this.deps.index
+    if (!index || this.indexFailed) return fallback
+    try {
+      return await fn(index)
+    } catch (e) {
+      this.indexFailed = true
+      this.deps.log?.(`file cache ${this.name}: index unavailable (${(e as Error)?.message ?? e})`)
+      return fallback
+    }
+  }
+
+  /** On first use: files the index lost are adopted, then the stale and the surplus go. */
+  private open(): Promise<void> {
+    this.opened ??= (async () => {
+      const keys = await this.deps.bytes.keys(this.name).catch(() => [] as string[])
+      await this.idx((i) => i.adopt(this.name, keys, this.deps.now()), undefined)
+      await this.cleanup()
+    })()
+    return this.opened
+  }
+
+  private async cleanup(): Promise<void> {
+    const gone = await this.idx(
+      (i) => i.cleanup(this.name, this.deps.now(), this.config.stalePeriodMs, this.config.maxNrOfCacheObjects),
+      [] as string[],
+    )
+    if (gone.length) await this.deps.bytes.delete(this.name, gone).catch(() => undefined)
+  }
+
+  async getSingleFile(url: string, opts: FileRequest = {}): Promise<Blob> {
+    if (!url) throw new FileCacheError('config', 'no address configured', url)
+    await this.open()
+    const hit = await this.kept(url)
+    if (hit) return hit
+    let p = this.inflight.get(url)
+    if (!p) {
+      p = this.download(url).finally(() => {
+        this.inflight.delete(url)
+        this.listeners.delete(url)
+      })
+      this.inflight.set(url, p)
+    }
+    const listen = opts.onProgress
+    if (listen) {
+      let set = this.listeners.get(url)
+      if (!set) this.listeners.set(url, (set = new Set()))
+      set.add(listen)
+      void p.finally(() => set.delete(listen)).catch(() => undefined)
+    }
+    return opts.signal ? abortable(p, opts.signal, url) : p
+  }
+
+  /** The body, read piece by piece when someone follows the progress. */
+  private async body(url: string, res: Response, alive: () => void): Promise<Blob> {
+    const reader = this.listeners.get(url)?.size ? res.body?.getReader() : undefined
+    if (!reader) return res.blob()
+    // With a content encoding the length is the compressed size: the percentage is clamped.
+    const total = Number(res.headers.get('content-length') ?? 0)
+    const parts: Uint8Array[] = []
+    let received = 0
+    let last = -1
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      alive()
+      parts.push(value)
+      received += value.byteLength
+      const percent = total > 0 ? Math.min(100, Math.round((received * 100) / total)) : 0
+      if (percent !== last) {
+        last = percent
+        for (const l of this.listeners.get(url) ?? []) l(percent)
+      }
+    }
+    return new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' })
+  }
+
+  /** The kept copy when there is one and it is fresh; a stale one is dropped. */
+  private async kept(url: string): Promise<Blob | null> {
+    const blob = await this.deps.bytes.get(this.name, url).catch(() => null)
+    if (!blob) return null
+    const now = this.deps.now()
+    const before = await this.idx((i) => i.touch(this.name, url, now), null)
+    if (before !== null && before < now - this.config.stalePeriodMs) {
+      await this.deps.bytes.delete(this.name, [url]).catch(() => undefined)
+      await this.idx((i) => i.remove(this.name, [url]), undefined)
+      return null
+    }
+    if (before === null) await this.idx((i) => i.record(this.name, url, now, blob.size), undefined)
+    return blob
+  }
+
+  private async download(url: string): Promise<Blob> {
+    const ctrl = new AbortController()
+    const ms = this.deps.timeoutMs ?? 30_000
+    let timer = setTimeout(() => ctrl.abort(), ms)
+    // A download that keeps receiving is not cut: the bound is on silence, not on the whole file.
+    const alive = () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => ctrl.abort(), ms)
+    }
+    let res: Response
+    let blob: Blob
+    try {
+      try {
+        res = await this.deps.fetcher(url, ctrl.signal)
+      } catch (e) {
+        if (ctrl.signal.aborted) throw new FileCacheError('timeout', `no answer within ${ms} ms`, url)
+        throw new FileCacheError('network', (e as Error)?.message ?? String(e), url)
+      }
+      if (!res.ok) throw new FileCacheError('status', `status ${res.status}`, url)
+      const type = (res.headers.get('content-type') ?? '').toLowerCase()
+      const accept = this.config.accept ?? ['image/']
+      if (!accept.some((a) => type.startsWith(a))) throw new FileCacheError('type', `refused content type "${type}"`, url)
+      const max = this.config.maxBytes ?? DEFAULT_MAX_BYTES
+      if (Number(res.headers.get('content-length') ?? 0) > max) throw new FileCacheError('size', 'file too large', url)
+      try {
+        blob = await this.body(url, res, alive)
+      } catch (e) {
+        if (ctrl.signal.aborted) throw new FileCacheError('timeout', `no answer within ${ms} ms`, url)
+        throw new FileCacheError('network', (e as Error)?.message ?? String(e), url)
+      }
+      if (blob.size > max) throw new FileCacheError('size', 'file too large', url)
+      if (this.config.check && !(await this.config.check(blob).catch(() => false)))
+        throw new FileCacheError('type', 'not the kind of file this cache keeps', url)
+    } finally {
+      clearTimeout(timer)
+    }
+    const typed = blob.type ? blob : new Blob([blob], { type: res.headers.get('content-type') ?? '' })
+    try {
+      await this.deps.bytes.put(this.name, url, typed)
+    } catch (e) {
+      throw new FileCacheError(isQuota(e) ? 'quota' : 'storage', (e as Error)?.message ?? String(e), url)
+    }
+    await this.idx((i) => i.record(this.name, url, this.deps.now(), typed.size), undefined)
+    await this.cleanup()
+    return typed
+  }
+
+  async countCached(urls: readonly string[]): Promise<number> {
+    await this.open()
+    const keys = new Set(await this.deps.bytes.keys(this.name).catch(() => [] as string[]))
+    const present = urls.filter((u) => keys.has(u))
+    const stale = new Set(
+      await this.idx((i) => i.stale(this.name, present, this.deps.now(), this.config.stalePeriodMs), [] as string[]),
+    )
+    return present.filter((u) => !stale.has(u)).length
+  }
+}
+
+function abortable<T>(p: Promise<T>, signal: AbortSignal, url: string): Promise<T> {
+  if (signal.aborted) return Promise.reject(new FileCacheError('aborted', 'cancelled', url))
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new FileCacheError('aborted', 'cancelled', url))
+    signal.addEventListener('abort', onAbort, { once: true })
+    p.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort))
+  })
+}
+
+/** Bytes in memory: the fake byte store, able to fill up on demand. */
+export class MemoryByteStore implements ByteStore {
+  readonly data = new Map<string, Map<string, Blob>>()
+  /** Further puts fail as a full device would. */
+  full = false
+
+  private of(name: string): Map<string, Blob> {
+    let m = this.data.get(name)
+    if (!m) this.data.set(name, (m = new Map()))
+    return m
+  }
+  async get(name: string, url: string) {
+    return this.of(name).get(url) ?? null
+  }
+  async put(name: string, url: string, blob: Blob) {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    this.of(name).set(url, blob)
+  }
+  async delete(name: string, urls: readonly string[]) {
+    for (const u of urls) this.of(name).delete(u)
+  }
+  async keys(name: string) {
+    return [...this.of(name).keys()]
+  }
+}
+
+/** The named caches of the app, one manager per name, and the storage they live in. */
+export interface FileCaches {
+  open(config: FileCacheConfig): FileCache
+  /** Asks the browser not to evict the app's storage under pressure; true when granted. */
+  persist(): Promise<boolean>
+}
+
+/** Cache Storage: one cache per name, keyed by address. */
+export class CacheStorageBytes implements ByteStore {
+  async get(name: string, url: string) {
+    const hit = await (await caches.open(name)).match(url)
+    return hit ? hit.blob() : null
+  }
+  async put(name: string, url: string, blob: Blob) {
+    const headers = { 'content-type': blob.type, 'content-length': String(blob.size) }
+    await (await caches.open(name)).put(url, new Response(blob, { headers }))
+  }
+  async delete(name: string, urls: readonly string[]) {
+    const cache = await caches.open(name)
+    for (const u of urls) await cache.delete(u)
+  }
+  async keys(name: string) {
+    return (await (await caches.open(name)).keys()).map((r) => r.url)
+  }
+}
+
+/** CORS only: an opaque answer could not be checked, and counts heavily against the quota. */
+export const webFetcher: Fetcher = (url, signal) => fetch(url, { mode: 'cors', credentials: 'omit', signal })
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }
+
+/**
+ * The index in its dedicated worker (OPFS access handles exist only there). A call that gets no
+ * answer in time (another tab holds the index) fails, and the cache goes on without it.
+ */
+export class WorkerFileIndex implements FileIndex {
+  private readonly worker: Worker
+  private readonly pending = new Map<number, Pending>()
+  private next = 1
+
+  constructor(private readonly timeoutMs = 8000) {
+    this.worker = new Worker(new URL('./file_cache.worker.ts', import.meta.url), { type: 'module', name: 'file-index' })
+    this.worker.onmessage = (e: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {
+      const p = this.pending.get(e.data.id)
+      if (!p) return
+      this.pending.delete(e.data.id)
+      clearTimeout(p.timer)
+      if (e.data.ok) p.resolve(e.data.value)
+      else p.reject(new Error(e.data.error ?? 'index error'))
+    }
+    this.worker.onerror = (e) => {
+      for (const [id, p] of this.pending) {
+        clearTimeout(p.timer)
+        p.reject(new Error(e.message || 'index worker failed'))
+        this.pending.delete(id)
+      }
+    }
+  }
+
+  private call<T>(op: IndexOp, args: unknown[]): Promise<T> {
+    const id = this.next++
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id)
+        reject(new Error('the file index did not answer'))
+      }, this.timeoutMs)
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, timer })
+      this.worker.postMessage({ id, op, args })
+    })
+  }
+
+  touch(c: string, u: string, now: number) {
+    return this.call<number | null>('touch', [c, u, now])
+  }
+  record(c: string, u: string, now: number, length: number) {
+    return this.call<void>('record', [c, u, now, length])
+  }
+  remove(c: string, urls: readonly string[]) {
+    return this.call<void>('remove', [c, [...urls]])
+  }
+  cleanup(c: string, now: number, staleMs: number, max: number) {
+    return this.call<string[]>('cleanup', [c, now, staleMs, max])
+  }
+  stale(c: string, urls: readonly string[], now: number, staleMs: number) {
+    return this.call<string[]>('stale', [c, [...urls], now, staleMs])
+  }
+  adopt(c: string, urls: readonly string[], now: number) {
+    return this.call<void>('adopt', [c, [...urls], now])
+  }
+}
+
+export class WebFileCaches implements FileCaches {
+  private readonly managers = new Map<string, CacheManager>()
+  private index: FileIndex | null | undefined
+
+  open(config: FileCacheConfig): FileCache {
+    let m = this.managers.get(config.cacheName)
+    if (!m) {
+      if (this.index === undefined) {
+        try {
+          this.index = typeof Worker === 'function' ? new WorkerFileIndex() : null
+        } catch {
+          this.index = null
+        }
+      }
+      m = new CacheManager(config, {
+        index: this.index,
+        bytes: new CacheStorageBytes(),
+        fetcher: webFetcher,
+        now: () => Date.now(),
+        log: (l) => console.warn(l),
+      })
+      this.managers.set(config.cacheName, m)
+    }
+    return m
+  }
+
+  async persist(): Promise<boolean> {
+    try {
+      return (await navigator.storage?.persist?.()) ?? false
+    } catch {
+      return false
+    }
+  }
+}
+
+/** A cache of scripted files for view tests: answers from `files`, fails for `failing`. */
+export class FakeFileCache implements FileCache {
+  readonly files = new Map<string, Blob>()
+  readonly failing = new Set<string>()
+  readonly requests: string[] = []
+  /** When set, every request waits for it. */
+  gate: Promise<void> | null = null
+
+  constructor(readonly config: FileCacheConfig = DEFAULT_FILE_CACHE) {}
+
+  async getSingleFile(url: string, opts: FileRequest = {}): Promise<Blob> {
+    this.requests.push(url)
+    opts.onProgress?.(0)
+    if (this.gate) await this.gate
+    if (!url) throw new FileCacheError('config', 'no address configured', url)
+    if (this.failing.has(url)) throw new FileCacheError('network', 'offline', url)
+    let b = this.files.get(url)
+    if (!b) this.files.set(url, (b = new Blob([url], { type: 'image/png' })))
+    return b
+  }
+
+  async countCached(urls: readonly string[]): Promise<number> {
+    return urls.filter((u) => this.files.has(u)).length
+  }
+}
+
+export class FakeFileCaches implements FileCaches {
+  readonly caches = new Map<string, FakeFileCache>()
+  persistAsked = 0
+  persistGranted = true
+
+  open(config: FileCacheConfig): FakeFileCache {
+    let c = this.caches.get(config.cacheName)
+    if (!c) this.caches.set(config.cacheName, (c = new FakeFileCache(config)))
+    return c
+  }
+
+  async persist(): Promise<boolean> {
+    this.persistAsked++
+    return this.persistGranted
+  }
+}
+
+export const fileCachesPort = new Port<FileCaches>('file caches', () => new WebFileCaches())
+export const fileCaches = (): FileCaches => fileCachesPort.get()
