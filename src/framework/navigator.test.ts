@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setLogSink } from './log'
-import { AppNavigator, type AppPage } from './navigator'
+import { AppNavigator, DeferredBinding, type AppPage } from './navigator'
 import { Registry } from './registry'
 
 let nav: AppNavigator
@@ -95,5 +95,27 @@ describe('navigator', () => {
 
   it('rejects an unknown route name', () => {
     expect(() => nav.toNamed('/nowhere')).toThrow(/Unknown route/)
+  })
+})
+
+describe('DeferredBinding', () => {
+  it('registers once its module is in, loads it once, and tries again after a failed load', async () => {
+    let loads = 0
+    let fail = true
+    const binding = new DeferredBinding(async () => {
+      loads++
+      if (fail) throw new Error('offline')
+      return { dependencies: () => log.push('bound') }
+    })
+    binding.dependencies()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(log).toEqual([])
+    fail = false
+    binding.dependencies()
+    binding.dependencies()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(log).toEqual(['bound', 'bound'])
+    expect(loads).toBe(2)
   })
 })

@@ -11,6 +11,29 @@ export interface Binding {
   dependencies(): void
 }
 
+/**
+ * A binding kept out of the first load: its module loads when its route first opens, and then
+ * registers as it would have. A page that looks its controller up before that registers it
+ * itself (the registry keeps that one), so the route's controller is the same either way.
+ */
+export class DeferredBinding implements Binding {
+  private loaded: Promise<Binding> | null = null
+
+  constructor(private readonly load: () => Promise<Binding>) {}
+
+  dependencies(): void {
+    this.loaded ??= this.load()
+    this.loaded.then(
+      (b) => b.dependencies(),
+      (e: unknown) => {
+        // A failed load (offline, an old build) may be tried again on the next opening.
+        this.loaded = null
+        debugPrint('❌ binding', e)
+      },
+    )
+  }
+}
+
 /** A named route: its page builder and the binding run before the page is built. */
 export interface AppPage {
   readonly name: string

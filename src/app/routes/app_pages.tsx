@@ -1,37 +1,40 @@
-import type { AppPage } from '../../framework'
-import { HadithBinding } from '../modules/hadith/bindings/hadith_binding'
-
-import { AqidaBinding } from '../modules/aqida/bindings/aqida_binding'
-import { FikhBinding } from '../modules/fikh/bindings/fikh_binding'
+import { DeferredBinding, type AppPage, type Binding } from '../../framework'
 import { HomeBinding } from '../modules/home/bindings/home_binding'
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding'
 import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_binding'
 import { SplashBinding } from '../modules/splash/bindings/splash_binding'
 import { SplashView } from '../modules/splash/views/splash_view'
-import { ZakatBinding } from '../modules/zakat/bindings/zakat_binding'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
 import {
-  hadithPageBuilder,
-
   aqidaPageBuilder,
   fikhPageBuilder,
+  hadithPageBuilder,
   homePageBuilder,
   onboardingPageBuilder,
   prayerTimePageBuilder,
   zakatPageBuilder,
 } from './page_builders'
 
+// The modules' bindings load with their screens, so their controllers stay out of the first load.
+const deferred = (load: () => Promise<Binding>) => new DeferredBinding(load)
+
+const bindings = {
+  hadith: deferred(() => import('../modules/hadith/bindings/hadith_binding').then((m) => new m.HadithBinding())),
+  aqida: deferred(() => import('../modules/aqida/bindings/aqida_binding').then((m) => new m.AqidaBinding())),
+  fikh: deferred(() => import('../modules/fikh/bindings/fikh_binding').then((m) => new m.FikhBinding())),
+  zakat: deferred(() => import('../modules/zakat/bindings/zakat_binding').then((m) => new m.ZakatBinding())),
+}
+
 // Each module adds its route here when its screen lands.
 const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
   [Routes.HOME]: { page: homePageBuilder, binding: new HomeBinding(), transition: 'fade' },
   [Routes.SPLASH]: { page: () => <SplashView />, binding: new SplashBinding(), transition: 'fade' },
   [Routes.PRAYER_TIME]: { page: prayerTimePageBuilder, binding: new PrayerTimeBinding() },
+  [Routes.HADITH]: { page: hadithPageBuilder, binding: bindings.hadith },
+  [Routes.AQIDA]: { page: aqidaPageBuilder, binding: bindings.aqida },
+  [Routes.FIKH]: { page: fikhPageBuilder, binding: bindings.fikh },
   [Routes.ONBOARDING]: { page: onboardingPageBuilder, binding: new OnboardingBinding(), transition: 'fade' },
-  [Routes.HADITH]: { page: hadithPageBuilder, binding: new HadithBinding() },
-
-  [Routes.AQIDA]: { page: aqidaPageBuilder, binding: new AqidaBinding() },
-  [Routes.FIKH]: { page: fikhPageBuilder, binding: new FikhBinding() },
-  [Routes.ZAKAT]: { page: zakatPageBuilder, binding: new ZakatBinding() },
+  [Routes.ZAKAT]: { page: zakatPageBuilder, binding: bindings.zakat },
 }
 
 let built: readonly AppPage[] | null = null
