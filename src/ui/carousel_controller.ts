@@ -7,6 +7,8 @@ import { Rx } from '../framework/observable'
  */
 export class PageCarouselController {
   readonly currentPage = new Rx<number>(0)
+  /** How long the move to the current page takes: 0 for a jump. Read by the view when the page changes. */
+  moveMs = 0
   private count = 0
 
   get pageCount(): number {
@@ -19,17 +21,22 @@ export class PageCarouselController {
     this.jumpToPage(this.currentPage.peek())
   }
 
-  nextPage(): void {
-    this.jumpToPage(this.currentPage.peek() + 1)
+  nextPage(ms = 0): void {
+    this.animateToPage(this.currentPage.peek() + 1, ms)
   }
 
-  previousPage(): void {
-    this.jumpToPage(this.currentPage.peek() - 1)
+  previousPage(ms = 0): void {
+    this.animateToPage(this.currentPage.peek() - 1, ms)
   }
 
   jumpToPage(index: number): void {
+    this.animateToPage(index, 0)
+  }
+
+  animateToPage(index: number, ms: number): void {
     const last = Math.max(0, this.count - 1)
     const i = Number.isFinite(index) ? Math.trunc(index) : 0
+    this.moveMs = Math.max(0, ms)
     this.currentPage.value = Math.min(Math.max(i, 0), last)
   }
 }

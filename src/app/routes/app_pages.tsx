@@ -1,11 +1,12 @@
 import type { AppPage } from '../../framework'
+import { AdhkarBinding } from '../modules/adhkar/bindings/adhkar_binding'
 import { HomeBinding } from '../modules/home/bindings/home_binding'
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding'
 import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_binding'
 import { SplashBinding } from '../modules/splash/bindings/splash_binding'
 import { SplashView } from '../modules/splash/views/splash_view'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
-import { homePageBuilder, onboardingPageBuilder, prayerTimePageBuilder } from './page_builders'
+import { adhkarPageBuilder, homePageBuilder, onboardingPageBuilder, prayerTimePageBuilder } from './page_builders'
 
 // Each module adds its route here when its screen lands.
 const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
@@ -13,6 +14,7 @@ const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
   [Routes.SPLASH]: { page: () => <SplashView />, binding: new SplashBinding(), transition: 'fade' },
   [Routes.PRAYER_TIME]: { page: prayerTimePageBuilder, binding: new PrayerTimeBinding() },
   [Routes.ONBOARDING]: { page: onboardingPageBuilder, binding: new OnboardingBinding(), transition: 'fade' },
+  [Routes.ADHKAR]: { page: adhkarPageBuilder, binding: new AdhkarBinding() },
 }
 
 let built: readonly AppPage[] | null = null

@@ -41,3 +41,46 @@ export function onboardingPageBuilder() {
     </Suspense>
   )
 }
+
+// The adhkar screens and their records come with their own chunks, when first opened.
+const loadAdhkarSets = () => import('../modules/adhkar/views/adhkar_sets')
+const LazyAdhkarView = lazy(() => import('../modules/adhkar/views/adhkar_view').then((m) => ({ default: m.AdhkarView })))
+const LazyAdhkarSabah = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarSabah })))
+const LazyAdhkarMasaa = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarMasaa })))
+const LazyAdhkarSalat = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarSalat })))
+
+/** The adhkar category screen: the route "/adhkar", the dashboard's featured adhkar card. */
+export function adhkarPageBuilder() {
+  return (
+    <Suspense fallback={null}>
+      <LazyAdhkarView />
+    </Suspense>
+  )
+}
+
+/** The morning set: the dashboard's morning card. */
+export function adhkarSabahPageBuilder() {
+  return (
+    <Suspense fallback={null}>
+      <LazyAdhkarSabah />
+    </Suspense>
+  )
+}
+
+/** The evening set: the dashboard's evening card. */
+export function adhkarMasaaPageBuilder() {
+  return (
+    <Suspense fallback={null}>
+      <LazyAdhkarMasaa />
+    </Suspense>
+  )
+}
+
+/** The after-prayer set: the dashboard's after-prayer card. */
+export function adhkarSalatPageBuilder() {
+  return (
+    <Suspense fallback={null}>
+      <LazyAdhkarSalat />
+    </Suspense>
+  )
+}
