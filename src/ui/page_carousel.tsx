@@ -100,8 +100,9 @@ export function PageCarousel(props: PageCarouselProps) {
       return
     }
     const begin = performance.now()
-    const tick = (now: number) => {
-      const t = Math.min(1, (now - begin) / ms)
+    // The clock read here, not the frame's time stamp: that one may come from another origin.
+    const tick = () => {
+      const t = Math.min(1, Math.max(0, (performance.now() - begin) / ms))
       moveTo(t >= 1 ? target : from + (target - from) * curve(t))
       frame.current = t < 1 ? requestAnimationFrame(tick) : 0
     }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react'
-import { ensure, goBackAction, i18n, nav } from '../../../../framework'
+import { goBackAction, i18n, nav } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { ChevronForwardIcon, InfoOutlinedIcon, NightIcon, SunIcon } from '../../../../ui/icons'
@@ -9,6 +9,7 @@ import { AdhkarController, filterInvocations } from '../controllers/adhkar_contr
 import type { InvocationRecord } from '../controllers/adhkar_records'
 import { ChevronBackIcon, ClearIcon, SearchIcon, SearchOffIcon } from './adhkar_icons'
 import { InvocationCard } from './widgets/invocation_card'
+import { useAdhkarController } from './use_adhkar_controller'
 import './adhkar_shared.css'
 import './adhkar_sets.css'
 
@@ -95,7 +96,7 @@ export function AdhkarSalat() {
 /** One set as a carousel of cards, with its search and its information dialog. Its texts are French. */
 export function AdhkarSetScreen(props: { config: AdhkarSetConfig }) {
   // Every build registers one; the registry keeps the instance already there.
-  const c = ensure(AdhkarController, () => new AdhkarController())
+  const c = useAdhkarController()
   // Leaving the screen, however it is left, ends the search: a set opened later never shows a
   // list narrowed by a text nobody sees.
   useEffect(() => () => c.setSearchMode(false), [c])

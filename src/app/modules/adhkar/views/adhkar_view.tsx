@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react'
-import { ensure, find, goBackAction, i18n, nav, tr } from '../../../../framework'
+import { find, goBackAction, i18n, nav, tr } from '../../../../framework'
 import { useRx } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { CrescentIcon, InfoOutlinedIcon, MosqueIcon, SunIcon, TwilightIcon } from '../../../../ui/icons'
 import { AdhkarController } from '../controllers/adhkar_controller'
 import { ChevronBackIcon, LightbulbIcon, MeditationIcon, QuoteIcon } from './adhkar_icons'
 import { AdhkarMasaa, AdhkarNawm, AdhkarSabah, AdhkarSalat } from './adhkar_sets'
+import { useAdhkarController } from './use_adhkar_controller'
 import './adhkar_shared.css'
 import './adhkar_view.css'
 
@@ -58,7 +59,7 @@ function openCategory(category: Category): void {
 /** The adhkar's entry screen: a banner, the four categories and a note; every text from the tables. */
 export function AdhkarView() {
   // Every build registers one; the registry keeps the instance already there.
-  ensure(AdhkarController, () => new AdhkarController())
+  useAdhkarController()
   // The texts are looked up at each build, so a language change shows at once.
   useRx(i18n.locale)
   return (
