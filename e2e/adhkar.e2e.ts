@@ -239,6 +239,13 @@ describe('adhkar', () => {
     }
     await expectAccessible(page)
     await screenshot(page, 'adhkar-home-ar')
+    await page.getByRole('button', { name: 'عن الأذكار' }).tap()
+    await expect.poll(() => page.getByRole('dialog', { name: 'عن الأذكار' }).isVisible()).toBe(true)
+    await settled(page)
+    await expectAccessible(page)
+    await screenshot(page, 'adhkar-home-info-ar')
+    await page.getByRole('button', { name: 'إغلاق' }).tap()
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
 
     for (let i = 0; i < SETS.length; i++) {
       await openSet(page, i)

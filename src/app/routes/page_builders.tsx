@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react'
+import { lazy, Suspense, type ReactNode } from 'react'
 import { BootBackground } from '../../ui/boot_background'
 
 // The home frame is loaded when its route opens, so the first load stays small; meanwhile the
@@ -48,39 +48,13 @@ const LazyAdhkarView = lazy(() => import('../modules/adhkar/views/adhkar_view').
 const LazyAdhkarSabah = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarSabah })))
 const LazyAdhkarMasaa = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarMasaa })))
 const LazyAdhkarSalat = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarSalat })))
+const whenLoaded = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>
 
 /** The adhkar category screen: the route "/adhkar", the dashboard's featured adhkar card. */
-export function adhkarPageBuilder() {
-  return (
-    <Suspense fallback={null}>
-      <LazyAdhkarView />
-    </Suspense>
-  )
-}
-
+export const adhkarPageBuilder = () => whenLoaded(<LazyAdhkarView />)
 /** The morning set: the dashboard's morning card. */
-export function adhkarSabahPageBuilder() {
-  return (
-    <Suspense fallback={null}>
-      <LazyAdhkarSabah />
-    </Suspense>
-  )
-}
-
+export const adhkarSabahPageBuilder = () => whenLoaded(<LazyAdhkarSabah />)
 /** The evening set: the dashboard's evening card. */
-export function adhkarMasaaPageBuilder() {
-  return (
-    <Suspense fallback={null}>
-      <LazyAdhkarMasaa />
-    </Suspense>
-  )
-}
-
+export const adhkarMasaaPageBuilder = () => whenLoaded(<LazyAdhkarMasaa />)
 /** The after-prayer set: the dashboard's after-prayer card. */
-export function adhkarSalatPageBuilder() {
-  return (
-    <Suspense fallback={null}>
-      <LazyAdhkarSalat />
-    </Suspense>
-  )
-}
+export const adhkarSalatPageBuilder = () => whenLoaded(<LazyAdhkarSalat />)

@@ -6,6 +6,12 @@ import { NavigatorView } from '../../../../framework/navigator_view'
 import { ScreenSnackbarHost } from '../../../../framework/snackbar_view'
 import { clipboardPort, FakeClipboard, FakeShare, sharePort } from '../../../../platform/share'
 import { AppTranslations } from '../../../core/translations/app_translations'
+import {
+  adhkarMasaaPageBuilder,
+  adhkarPageBuilder,
+  adhkarSabahPageBuilder,
+  adhkarSalatPageBuilder,
+} from '../../../routes/page_builders'
 import { AdhkarController } from '../controllers/adhkar_controller'
 import type { InvocationRecord } from '../controllers/adhkar_records'
 import { AdhkarSabah, AdhkarSalat } from './adhkar_sets'
@@ -275,3 +281,17 @@ describe('adhkar category screen', () => {
     expect(screen.getByText('Accueil')).toBeInTheDocument()
   })
 })
+
+describe('adhkar page builders', () => {
+  it.each([
+    [adhkarPageBuilder, 'Adhkar - الأذكار'],
+    [adhkarSabahPageBuilder, 'Invocations du matin'],
+    [adhkarMasaaPageBuilder, 'Invocations du soir'],
+    [adhkarSalatPageBuilder, 'Invocations des prières'],
+  ])('build their screen once its chunk is in (%#)', async (builder, title) => {
+    mount(() => <p>Accueil</p>)
+    act(() => void nav.to(builder))
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument()
+  })
+})
+
