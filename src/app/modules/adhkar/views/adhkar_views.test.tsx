@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { i18n, nav, registry, screenSnackbars, setLogSink } from '../../../../framework'
+import { i18n, nav, registry, screenSnackbars, setLogSink, snackbars } from '../../../../framework'
 import { NavigatorView } from '../../../../framework/navigator_view'
 import { ScreenSnackbarHost } from '../../../../framework/snackbar_view'
 import { clipboardPort, FakeClipboard, FakeShare, sharePort } from '../../../../platform/share'
@@ -39,6 +39,7 @@ afterEach(() => {
   cleanup()
   registry.reset()
   screenSnackbars.clear()
+  snackbars.clear()
   clipboardPort.reset()
   sharePort.reset()
 })
@@ -76,6 +77,7 @@ describe('adhkar set screen', () => {
     ['a card in the middle', 5, '', '6/13', 5, true, true],
     ['the last card', 12, '', '13/13', 12, true, false],
     ['the only card found', 0, 'ô allah, tu es mon seigneur', '1/1', 0, false, false],
+    ['a card the search leaves in place', 1, 'seigneur', '2/4', 1, true, true],
     ['a card beyond the list the search narrowed', 10, 'seigneur', null, null, true, false],
   ])('on %s: the chip, the active dot and the step buttons agree', async (_, index, query, chip, dot, previous, next) => {
     const { c } = openSet(() => <AdhkarSabah />, index)
@@ -269,6 +271,16 @@ describe('adhkar category screen', () => {
       else await user.click([...document.querySelectorAll('.nav-barrier')].at(-1)!)
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull())
     }
+  })
+
+  it('only closes an overlay snackbar with its back arrow while one shows', async () => {
+    const user = mount(() => <p>Accueil</p>)
+    act(() => void nav.to(() => <AdhkarView />))
+    await screen.findByRole('heading', { name: 'Adhkar - الأذكار' })
+    act(() => void snackbars.show('Titre', 'Message'))
+    await user.click(screen.getByRole('button', { name: 'Retour' }))
+    expect(snackbars.isOpen).toBe(false)
+    expect(nav.stack.value).toHaveLength(2)
   })
 
   it('goes back with the controller it owns', async () => {
