@@ -117,7 +117,9 @@ export function PageCarousel(props: PageCarouselProps) {
       animateTo(page, controller.moveMs, Curves.linear)
     }
     const off = controller.currentPage.subscribe(follow)
-    if (controller.currentPage.peek() !== position.current && !frame.current) moveTo(nearestPage(controller.currentPage.peek(), count))
+    // A page set between the first render and this subscription.
+    const page = controller.currentPage.peek()
+    if (page !== position.current && !frame.current) moveTo(nearestPage(page, count))
     return () => {
       off()
       stop()
