@@ -19,12 +19,18 @@ export interface Binding {
 export class DeferredBinding implements Binding {
   private loaded: Promise<Binding> | null = null
 
-  constructor(private readonly load: () => Promise<Binding>) {}
+  /** `watch`, called when the route opens, answers whether that route is still open later. */
+  constructor(
+    private readonly load: () => Promise<Binding>,
+    private readonly watch?: () => () => boolean,
+  ) {}
 
   dependencies(): void {
+    const stillOpen = this.watch?.()
     this.loaded ??= this.load()
     this.loaded.then(
-      (b) => b.dependencies(),
+      // A route already gone registers nothing.
+      (b) => (stillOpen && !stillOpen() ? undefined : b.dependencies()),
       (e: unknown) => {
         // A failed load (offline, an old build) may be tried again on the next opening.
         this.loaded = null

@@ -42,4 +42,16 @@ describe('page carousel controller', () => {
     c.previousPage()
     expect(seen).toBe(1)
   })
+
+  it.each([
+    ['a step with its duration', (c: PageCarouselController) => c.nextPage(300), 3, 300],
+    ['a step back with its duration', (c: PageCarouselController) => c.previousPage(300), 1, 300],
+    ['a step without one is a jump', (c: PageCarouselController) => c.nextPage(), 3, 0],
+    ['a jump after a step', (c: PageCarouselController) => (c.nextPage(300), c.jumpToPage(0)), 0, 0],
+    ['a shorter list jumps', (c: PageCarouselController) => (c.nextPage(300), (c.pageCount = 2)), 1, 0],
+  ])('tells the view how long the move takes: %s', (_, move, page, ms) => {
+    const c = carousel(5, 2)
+    move(c)
+    expect([c.currentPage.value, c.moveMs]).toEqual([page, ms])
+  })
 })

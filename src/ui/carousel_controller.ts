@@ -7,6 +7,8 @@ import { Rx } from '../framework/observable'
  */
 export class PageCarouselController {
   readonly currentPage = new Rx<number>(0)
+  /** How long the move to the current page takes: 0 for a jump. Read by the view when the page changes. */
+  moveMs = 0
   private count = 0
   private views = 0
   /** A jump made while no carousel was shown: the next one to attach starts there. */
@@ -19,19 +21,25 @@ export class PageCarouselController {
   /** Set by whoever shows the carousel; a shorter list pulls the page back onto its last one. */
   set pageCount(n: number) {
     this.count = Math.max(0, Math.floor(n))
+    this.moveMs = 0
     this.move(this.currentPage.peek())
   }
 
-  nextPage(): void {
-    this.jumpToPage(this.currentPage.peek() + 1)
+  nextPage(ms = 0): void {
+    this.animateToPage(this.currentPage.peek() + 1, ms)
   }
 
-  previousPage(): void {
-    this.jumpToPage(this.currentPage.peek() - 1)
+  previousPage(ms = 0): void {
+    this.animateToPage(this.currentPage.peek() - 1, ms)
   }
 
   jumpToPage(index: number): void {
+    this.animateToPage(index, 0)
+  }
+
+  animateToPage(index: number, ms: number): void {
     if (this.views === 0) this.queued = true
+    this.moveMs = Math.max(0, ms)
     this.move(index)
   }
 

@@ -7,7 +7,8 @@ export interface IconProps {
   readonly className?: string
 }
 
-function Icon(props: IconProps & { children: ReactNode; filled?: boolean }) {
+/** The 24 × 24 frame every icon is drawn in; modules draw their own icons in it too. */
+export function Icon(props: IconProps & { children: ReactNode; filled?: boolean }) {
   const size = props.size ?? 24
   return (
     <svg

@@ -1,4 +1,4 @@
-import { DeferredBinding, type AppPage, type Binding } from '../../framework'
+import { DeferredBinding, nav, type AppPage, type Binding } from '../../framework'
 import { HomeBinding } from '../modules/home/bindings/home_binding'
 import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding'
 import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_binding'
@@ -6,6 +6,7 @@ import { SplashBinding } from '../modules/splash/bindings/splash_binding'
 import { SplashView } from '../modules/splash/views/splash_view'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
 import {
+  adhkarPageBuilder,
   aqidaPageBuilder,
   fikhPageBuilder,
   hadithPageBuilder,
@@ -16,9 +17,14 @@ import {
 } from './page_builders'
 
 // The modules' bindings load with their screens, so their controllers stay out of the first load.
-const deferred = (load: () => Promise<Binding>) => new DeferredBinding(load)
+const deferred = (load: () => Promise<Binding>) =>
+  new DeferredBinding(load, () => {
+    const route = nav.top?.id
+    return () => route !== undefined && !nav.isRouteClosing(route)
+  })
 
 const bindings = {
+  adhkar: deferred(() => import('../modules/adhkar/bindings/adhkar_binding').then((m) => new m.AdhkarBinding())),
   hadith: deferred(() => import('../modules/hadith/bindings/hadith_binding').then((m) => new m.HadithBinding())),
   aqida: deferred(() => import('../modules/aqida/bindings/aqida_binding').then((m) => new m.AqidaBinding())),
   fikh: deferred(() => import('../modules/fikh/bindings/fikh_binding').then((m) => new m.FikhBinding())),
@@ -30,6 +36,7 @@ const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
   [Routes.HOME]: { page: homePageBuilder, binding: new HomeBinding(), transition: 'fade' },
   [Routes.SPLASH]: { page: () => <SplashView />, binding: new SplashBinding(), transition: 'fade' },
   [Routes.PRAYER_TIME]: { page: prayerTimePageBuilder, binding: new PrayerTimeBinding() },
+  [Routes.ADHKAR]: { page: adhkarPageBuilder, binding: bindings.adhkar },
   [Routes.HADITH]: { page: hadithPageBuilder, binding: bindings.hadith },
   [Routes.AQIDA]: { page: aqidaPageBuilder, binding: bindings.aqida },
   [Routes.FIKH]: { page: fikhPageBuilder, binding: bindings.fikh },

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react'
+import { lazy, Suspense, type ReactNode } from 'react'
 import { BootBackground } from '../../ui/boot_background'
 
 // The home frame is loaded when its route opens, so the first load stays small; meanwhile the
@@ -88,3 +88,20 @@ export function fikhPageBuilder() {
     </Suspense>
   )
 }
+
+// The adhkar screens and their records come with their own chunks, when first opened.
+const loadAdhkarSets = () => import('../modules/adhkar/views/adhkar_sets')
+const LazyAdhkarView = lazy(() => import('../modules/adhkar/views/adhkar_view').then((m) => ({ default: m.AdhkarView })))
+const LazyAdhkarSabah = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarSabah })))
+const LazyAdhkarMasaa = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarMasaa })))
+const LazyAdhkarSalat = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarSalat })))
+const whenLoaded = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>
+
+/** The adhkar category screen: the route "/adhkar", the dashboard's featured adhkar card. */
+export const adhkarPageBuilder = () => whenLoaded(<LazyAdhkarView />)
+/** The morning set: the dashboard's morning card. */
+export const adhkarSabahPageBuilder = () => whenLoaded(<LazyAdhkarSabah />)
+/** The evening set: the dashboard's evening card. */
+export const adhkarMasaaPageBuilder = () => whenLoaded(<LazyAdhkarMasaa />)
+/** The after-prayer set: the dashboard's after-prayer card. */
+export const adhkarSalatPageBuilder = () => whenLoaded(<LazyAdhkarSalat />)

@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppNavigator, Registry, screenSnackbars, setLogSink } from '../../../../framework'
-import { FakeShare, sharePort, type ShareResult } from '../../../../platform/share'
+import { clipboardPort, FakeClipboard, FakeShare, sharePort, type ShareResult } from '../../../../platform/share'
 import {
   AdhkarController,
+  COPY_DONE_TEXT,
+  COPY_FAILED_TEXT,
   filterInvocations,
+  invocationCopyText,
   invocationShareText,
   SHARE_COPIED_TEXT,
   SHARE_FAILED_TEXT,
@@ -33,15 +36,19 @@ const ids = (records: readonly InvocationRecord[]) => records.map((r) => r.id)
 
 let logs: string[]
 let share: FakeShare
+let clipboard: FakeClipboard
 
 beforeEach(() => {
   logs = []
   setLogSink((line) => logs.push(line))
   share = sharePort.set(new FakeShare()) as FakeShare
+  clipboard = clipboardPort.set(new FakeClipboard()) as FakeClipboard
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   sharePort.reset()
+  clipboardPort.reset()
   screenSnackbars.clear()
 })
 
@@ -217,3 +224,37 @@ describe('sharing an invocation', () => {
     expect(logs.some((l) => l.includes('NotAllowedError'))).toBe(true)
   })
 })
+
+describe('copying an invocation', () => {
+  it('copies the Arabic, the transliteration and the French, and says so once it is done', async () => {
+    const r = new AdhkarController().sleepAdhkar[0]
+    expect(await new AdhkarController().copyInvocation(r.arabic, r.phonetic, r.french)).toBe(true)
+    expect(clipboard.written).toEqual([
+      'بِاسْمِكَ اللَّهُمَّ أَمُوتُ وَ أَحْيَا\n\nBismika Allahumma amutu wa ahya\n\nEn Ton nom, ô Allah, je meurs et je vis.',
+    ])
+    expect(invocationCopyText('a', 'b', 'c').split('\n\n')).toEqual(['a', 'b', 'c'])
+    expect(screenSnackbars.current.value?.text).toBe(COPY_DONE_TEXT)
+  })
+
+  it('says that a refused write failed, never that it copied', async () => {
+    clipboard.failWith = new Error('NotAllowedError: Document is not focused')
+    expect(await new AdhkarController().copyInvocation('a', 'b', 'c')).toBe(false)
+    expect(screenSnackbars.current.value?.text).toBe(COPY_FAILED_TEXT)
+    expect(logs.some((l) => l.includes('Document is not focused'))).toBe(true)
+  })
+
+  it('shows one snackbar per copy, each in turn for 2 s', async () => {
+    vi.useFakeTimers()
+    const c = new AdhkarController()
+    for (let i = 0; i < 3; i++) await c.copyInvocation('a', 'b', 'c')
+    const seen: number[] = []
+    for (let t = 0; t < 3; t++) {
+      seen.push(screenSnackbars.current.value!.id)
+      expect(screenSnackbars.current.value).toMatchObject({ text: COPY_DONE_TEXT, durationMs: 2000 })
+      vi.advanceTimersByTime(2000)
+    }
+    expect(new Set(seen).size).toBe(3)
+    expect(screenSnackbars.current.value).toBeNull()
+  })
+})
+

@@ -1,10 +1,21 @@
 import { Controller, debugPrint, errorText, rx, screenSnackbars } from '../../../../framework'
-import { sharePort, type ShareResult } from '../../../../platform/share'
+import { clipboardPort, sharePort, type ShareResult } from '../../../../platform/share'
 import { PageCarouselController } from '../../../../ui/carousel_controller'
 import { EVENING_ADHKAR, type InvocationRecord, MORNING_ADHKAR, PRAYER_ADHKAR, SLEEP_ADHKAR } from './adhkar_records'
 
 export const SHARE_FAILED_TEXT = "Impossible de partager l'invocation"
 export const SHARE_COPIED_TEXT = 'Invocation copiée'
+export const COPY_DONE_TEXT = SHARE_COPIED_TEXT
+export const COPY_FAILED_TEXT = "Impossible de copier l'invocation"
+export const NO_AUDIO_TEXT = 'Audio non disponible pour le moment'
+
+/** The cards' snackbars: plain text at the bottom, on the dark surface, 2 s each, one after the other. */
+const SNACKBAR = { backgroundColor: '#00322B', textColor: '#FFFFFF' }
+
+/** The text a card copies: the Arabic, the transliteration and the French, and nothing else. */
+export function invocationCopyText(arabic: string, phonetic: string, french: string): string {
+  return arabic + '\n\n' + phonetic + '\n\n' + french
+}
 
 /** The text handed to the share sheet: no transliteration, but the source and a closing line. */
 export function invocationShareText(arabic: string, french: string, source: string): string {
@@ -96,9 +107,30 @@ export class AdhkarController extends Controller {
       debugPrint(`❌ AdhkarController.shareInvocation: ${errorText(e)}`)
       result = 'failed'
     }
-    if (result === 'copied') screenSnackbars.show(SHARE_COPIED_TEXT)
-    else if (result === 'failed' || result === 'unavailable') screenSnackbars.show(SHARE_FAILED_TEXT)
+    if (result === 'copied') screenSnackbars.show(SHARE_COPIED_TEXT, SNACKBAR)
+    else if (result === 'failed' || result === 'unavailable') screenSnackbars.show(SHARE_FAILED_TEXT, SNACKBAR)
     return result
+  }
+
+  /**
+   * Puts one invocation on the clipboard and says so once the write is done, or says that it
+   * failed: a refused write is never reported as a copy. Asked for within the tap.
+   */
+  async copyInvocation(arabic: string, phonetic: string, french: string): Promise<boolean> {
+    try {
+      await clipboardPort.get().writeText(invocationCopyText(arabic, phonetic, french))
+    } catch (e) {
+      debugPrint(`❌ AdhkarController.copyInvocation: ${errorText(e)}`)
+      screenSnackbars.show(COPY_FAILED_TEXT, SNACKBAR)
+      return false
+    }
+    screenSnackbars.show(COPY_DONE_TEXT, SNACKBAR)
+    return true
+  }
+
+  /** There is no recording of the invocations yet. */
+  listen(): void {
+    screenSnackbars.show(NO_AUDIO_TEXT, SNACKBAR)
   }
 
   private clamp(index: number, count: number): number {

@@ -22,17 +22,9 @@ export const MOVE_ON_DELAY_MS = 500
 
 /** The page view's controller: the page shown, and how long the move to it takes. */
 export class OnboardingPageController extends PageCarouselController {
-  /** Duration of the move to the current page; 0 for a jump or a swipe that ended. */
-  moveMs = 0
-
   constructor() {
     super()
     this.pageCount = PAGE_COUNT
-  }
-
-  animateToPage(index: number, ms: number): void {
-    this.moveMs = ms
-    this.jumpToPage(index)
   }
 }
 
