@@ -5,7 +5,16 @@ import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_bi
 import { SplashBinding } from '../modules/splash/bindings/splash_binding'
 import { SplashView } from '../modules/splash/views/splash_view'
 import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
-import { homePageBuilder, onboardingPageBuilder, prayerTimePageBuilder } from './page_builders'
+import {
+  arabicKelvoPageBuilder,
+  englishKelvoPageBuilder,
+  frenshKelvoPageBuilder,
+  homePageBuilder,
+  onboardingPageBuilder,
+  prayerTimePageBuilder,
+  tajweedPageBuilder,
+} from './page_builders'
+import { readerBindings } from './reader_bindings'
 
 // Each module adds its route here when its screen lands.
 const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
@@ -13,6 +22,10 @@ const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
   [Routes.SPLASH]: { page: () => <SplashView />, binding: new SplashBinding(), transition: 'fade' },
   [Routes.PRAYER_TIME]: { page: prayerTimePageBuilder, binding: new PrayerTimeBinding() },
   [Routes.ONBOARDING]: { page: onboardingPageBuilder, binding: new OnboardingBinding(), transition: 'fade' },
+  [Routes.ARABIC_KELVO]: { page: arabicKelvoPageBuilder, binding: readerBindings.arabic },
+  [Routes.FRENSH_KELVO]: { page: frenshKelvoPageBuilder, binding: readerBindings.french },
+  [Routes.ENGLISH_KELVO]: { page: englishKelvoPageBuilder, binding: readerBindings.phonetic },
+  [Routes.TAJWEED]: { page: tajweedPageBuilder, binding: readerBindings.english },
 }
 
 let built: readonly AppPage[] | null = null
