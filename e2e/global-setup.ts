@@ -1,6 +1,7 @@
 import { build, preview } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { stubServer } from './stub_server'
+import './stub_pages'
 
 declare module 'vitest' {
   export interface ProvidedContext {
