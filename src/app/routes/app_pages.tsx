@@ -12,9 +12,11 @@ import {
   homePageBuilder,
   onboardingPageBuilder,
   prayerTimePageBuilder,
+  summaryPageBuilder,
+  tafsirPageBuilder,
   tajweedPageBuilder,
 } from './page_builders'
-import { readerBindings } from './reader_bindings'
+import { quranBindings, readerBindings } from './reader_bindings'
 
 // Each module adds its route here when its screen lands.
 const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
@@ -26,6 +28,8 @@ const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
   [Routes.FRENSH_KELVO]: { page: frenshKelvoPageBuilder, binding: readerBindings.french },
   [Routes.ENGLISH_KELVO]: { page: englishKelvoPageBuilder, binding: readerBindings.phonetic },
   [Routes.TAJWEED]: { page: tajweedPageBuilder, binding: readerBindings.english },
+  [Routes.SUMMARY]: { page: summaryPageBuilder, binding: quranBindings.summary },
+  [Routes.TAFSIR]: { page: tafsirPageBuilder, binding: quranBindings.tafsir },
 }
 
 let built: readonly AppPage[] | null = null

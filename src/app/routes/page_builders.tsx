@@ -91,3 +91,25 @@ export function tajweedPageBuilder() {
     </Suspense>
   )
 }
+
+// The surah index and the tafsir, each in its own chunk.
+const LazySummaryRoute = lazy(() => import('../modules/summary/views/summary_view').then((m) => ({ default: m.SummaryRoute })))
+const LazyTafsirView = lazy(() => import('../modules/tafsir/views/tafsir_view').then((m) => ({ default: m.TafsirView })))
+
+/** The surah index, the route "/summary": its origin comes with the route's arguments. */
+export function summaryPageBuilder() {
+  return (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F8F8F8' }} />}>
+      <LazySummaryRoute />
+    </Suspense>
+  )
+}
+
+/** A new tafsir screen: the route "/tafsir", the dashboard. */
+export function tafsirPageBuilder() {
+  return (
+    <Suspense fallback={<BootBackground />}>
+      <LazyTafsirView />
+    </Suspense>
+  )
+}

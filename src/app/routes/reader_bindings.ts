@@ -24,3 +24,8 @@ export const readerBindings = {
   ),
   english: lazyBinding(() => import('../modules/tajweed/bindings/tajweed_binding').then((m) => new m.TajweedBinding())),
 } as const
+
+export const quranBindings = {
+  summary: lazyBinding(() => import('../modules/summary/bindings/summary_binding').then((m) => new m.SummaryBinding())),
+  tafsir: lazyBinding(() => import('../modules/tafsir/bindings/tafsir_binding').then((m) => new m.TafsirBinding())),
+} as const
