@@ -2,6 +2,7 @@ import { build, preview } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { stubServer } from './stub_server'
 import './stub_pages'
+import './stub_quran'
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -77,7 +77,7 @@ export function SummaryView(props: { origin: string }) {
             القرآن الكريم
           </p>
           <p className="summary-header-count" lang="fr">
-            114 Sourates
+            <bdi>114 Sourates</bdi>
           </p>
         </section>
         <ol className="summary-list">
@@ -103,11 +103,11 @@ export function SurahCard(props: { controller: SummaryController; index: number;
       <span className="surah-number">{arabic.id}</span>
       <span className="surah-names">
         <span className="surah-latin" lang="fr">
-          {latin.name}
+          <bdi>{latin.name}</bdi>
         </span>
         <span className="surah-meta" lang="fr">
           <span className={`surah-tag ${meccan ? 'meccan' : 'medinan'}`}>{meccan ? 'Mecquoise' : 'Médinoise'}</span>
-          <span>{c.surahDetails[i].numberOfAyahs} versets</span>
+          <bdi>{c.surahDetails[i].numberOfAyahs} versets</bdi>
         </span>
       </span>
       <span className="surah-arabic" lang="ar" dir="rtl">
@@ -163,7 +163,9 @@ function SearchDialog(props: { controller: SummaryController; choose: (i: number
                   }}
                 >
                   <span className="surah-number">{c.arabicSurahs[i].id}</span>
-                  <span className="surah-latin">{c.latinSurahs[i].name}</span>
+                  <span className="surah-latin">
+                    <bdi>{c.latinSurahs[i].name}</bdi>
+                  </span>
                   <span className="surah-arabic" lang="ar" dir="rtl">
                     {c.arabicSurahs[i].name}
                   </span>

@@ -24,7 +24,7 @@ export function TafsirView() {
         </button>
         <h1>
           <button type="button" className="tafsir-title" aria-haspopup="dialog" onClick={() => openSurahIndex('fromTafseer')}>
-            <span>{c.surahName}</span>
+            <bdi>{c.surahName}</bdi>
             <ArrowDropDownIcon />
           </button>
         </h1>
@@ -58,7 +58,7 @@ function VerseList(props: { controller: TafsirController }) {
   useEffect(() => c.scrollController.attach(ref.current!), [c])
   const count = ayahsOf(c.editions[0]).length
   return (
-    <ol ref={ref} className="tafsir-list" aria-label={c.surahName}>
+    <ol ref={ref} className="tafsir-list" aria-label={c.surahName} tabIndex={0}>
       {Array.from({ length: count }, (_, i) => (
         <li key={i}>{buildVerse(i, c)}</li>
       ))}
@@ -75,7 +75,9 @@ function buildVerse(i: number, c: TafsirController) {
         <span className="tafsir-verse-number" aria-hidden="true">
           {n}
         </span>
-        <h2 id={`verse-${n}`}>Verset {n}</h2>
+        <h2 id={`verse-${n}`}>
+          <bdi>Verset {n}</bdi>
+        </h2>
       </div>
       {/* A Latin transliteration: right-aligned as the verse line, laid out by its own script. */}
       <p className="tafsir-verse-text" dir="auto">
