@@ -1,40 +1,9 @@
-import { createRoot } from 'react-dom/client'
-import { StrictMode } from 'react'
-import { AppRoot, initAppRoot } from '../../src/app/app_root'
 import { Routes } from '../../src/app/routes/app_routes'
-import { runStartup } from '../../src/app/startup'
-import { nav } from '../../src/framework'
-import '../../src/ui/theme.css'
+import { startLauncher } from './launcher'
 
-// The dashboard's cards are not built yet: over the home frame, a launcher opens the screens
-// that lead into the surah index by their route names, as the cards will.
-const SCREENS = [
+// The screens that lead into the surah index.
+void startLauncher([
   [Routes.ARABIC_KELVO, 'Kelvo Arabe'],
   [Routes.FRENSH_KELVO, 'Kelvo Français'],
   [Routes.TAFSIR, 'Tafsir'],
-] as const
-
-function Launcher() {
-  return (
-    <main style={{ position: 'absolute', inset: 0, display: 'grid', gap: 12, padding: 24, background: '#013e37' }}>
-      {SCREENS.map(([route, title]) => (
-        <button key={route} type="button" style={{ minHeight: 56, fontSize: 18 }} onClick={() => void nav.toNamed(route)}>
-          {title}
-        </button>
-      ))}
-    </main>
-  )
-}
-
-async function start() {
-  const locale = await runStartup()
-  initAppRoot(locale, () => null)
-  void nav.offAllNamed(Routes.HOME)
-  void nav.to(() => <Launcher />, { name: 'launcher' })
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppRoot startLocale={locale} />
-    </StrictMode>,
-  )
-}
-void start()
+])

@@ -612,3 +612,22 @@ export function DownloadIcon(props: IconProps) {
     </Icon>
   )
 }
+
+/** A magnifying glass. */
+export function SearchIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <circle cx="10.5" cy="10.5" r="6" />
+      <path d="M15 15l5 5" />
+    </Icon>
+  )
+}
+
+/** The small triangle of a drop-down. */
+export function ArrowDropDownIcon(props: IconProps) {
+  return (
+    <Icon {...props} filled>
+      <path d="M7 10l5 5 5-5z" />
+    </Icon>
+  )
+}

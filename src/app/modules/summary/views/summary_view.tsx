@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { ensure, goBackAction, nav, registry, tr } from '../../../../framework'
 import { useRoute } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
-import { ArrowBackIcon } from '../../../../ui/icons'
+import { ArrowBackIcon, SearchIcon } from '../../../../ui/icons'
 import { EnglishKelvoController } from '../../english_kelvo/controllers/english_kelvo_controller'
 import { FrenshKelvoController } from '../../frensh_kelvo/controllers/frensh_kelvo_controller'
 import { HomeController } from '../../home/controllers/home_controller'
@@ -17,7 +17,7 @@ import { Routes } from '../../../routes/app_routes'
 import { SummaryController } from '../controllers/summary_controller'
 import { searchSurahs } from '../controllers/surah_search'
 import { navigateToSurah, type IndexNavigator } from '../controllers/surah_navigation'
-import { SearchIcon } from './index_icons'
+import './quran_bar.css'
 import './summary_view.css'
 
 const READER_PAGES: Readonly<Record<ReaderKind, { build: () => React.ReactNode; name: string }>> = {
@@ -55,14 +55,14 @@ export function SummaryView(props: { origin: string }) {
 
   return (
     <div className="summary-screen">
-      <header className="summary-bar">
-        <button type="button" className="summary-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
+      <header className="quran-bar">
+        <button type="button" className="quran-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
           <ArrowBackIcon />
         </button>
         <h1 lang="fr">Sourates du Kelvo</h1>
         <button
           type="button"
-          className="summary-icon-button"
+          className="quran-icon-button"
           aria-label="Rechercher une sourate"
           lang="fr"
           onClick={() => showSearchDialog(c, choose)}

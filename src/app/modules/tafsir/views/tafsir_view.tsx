@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react'
 import { ensure, goBackAction, tr } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { systemChrome } from '../../../../platform/system_chrome'
-import { ArrowBackIcon, ErrorOutlineIcon } from '../../../../ui/icons'
+import { ArrowBackIcon, ArrowDropDownIcon, ErrorOutlineIcon } from '../../../../ui/icons'
 import { openSurahIndex } from '../../kelvo_reader/reader_nav'
-import { ArrowDropDownIcon } from '../../summary/views/index_icons'
 import { TafsirController } from '../controllers/tafsir_controller'
 import { ayahsOf, verseText } from '../controllers/surah_text'
+import '../../summary/views/quran_bar.css'
 import './tafsir_view.css'
 
 /** The tafsir: one surah verse by verse, its transliteration and, under it, the explanation. */
@@ -18,8 +18,8 @@ export function TafsirView() {
 
   return (
     <div className="tafsir-screen">
-      <header className="tafsir-bar">
-        <button type="button" className="tafsir-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
+      <header className="quran-bar">
+        <button type="button" className="quran-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
           <ArrowBackIcon />
         </button>
         <h1>
