@@ -1,7 +1,9 @@
 import { build, preview } from 'vite'
 import type { TestProject } from 'vitest/node'
-import { pdfStub } from './stub_pdfs'
-import { addStubGenerator, stubServer } from './stub_server'
+import { stubServer } from './stub_server'
+import './stub_pages'
+import './stub_pdfs'
+import './stub_quran'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,7 +17,6 @@ const OUT = 'dist-e2e'
 export default async function setup(project: TestProject) {
   // A production build (minified React, the service worker registered) whatever the mode's name.
   process.env.NODE_ENV = 'production'
-  addStubGenerator(pdfStub)
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } })
   const server = await preview({
     mode: 'e2e',

@@ -1,4 +1,4 @@
-import type { StubGenerator } from './stub_server'
+import { addStubGenerator, type StubGenerator } from './stub_server'
 
 /**
  * A plain PDF of `pages` A4 pages, each saying its number in large type, with a link on page 1
@@ -48,3 +48,5 @@ export const pdfStub: StubGenerator = (path) => {
   if (!cache.has(pages)) cache.set(pages, makePdf(pages))
   return { body: cache.get(pages)!, contentType: 'application/pdf' }
 }
+
+addStubGenerator(pdfStub)

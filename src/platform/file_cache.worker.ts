@@ -40,6 +40,9 @@ const ready = new Promise<SqliteFileIndex>((resolve, reject) => {
   })
 })
 
+// A failed start is answered per call; it is not an unhandled error of the worker.
+ready.catch((e: unknown) => console.warn('file index unavailable', e))
+
 self.onmessage = async (e: MessageEvent<{ id: number; op: IndexOp; args: unknown[] }>) => {
   const { id, op, args } = e.data
   try {

@@ -670,3 +670,51 @@ export function FindInPageIcon(props: IconProps) {
   )
 }
 
+
+// Quran readers: bars, dialogs and snackbars
+
+/** A bookmark ribbon with a plus. */
+export function BookmarkAddIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M13 3.5H6.5v17L12 16.5l5.5 4V11" />
+      <path d="M18 2.5v6M15 5.5h6" />
+    </Icon>
+  )
+}
+
+/** Lines of a list. */
+export function ListIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M9 6.5h11M9 12h11M9 17.5h11M4.5 6.5h.01M4.5 12h.01M4.5 17.5h.01" />
+    </Icon>
+  )
+}
+
+/** A large and a small T. */
+export function TextFieldsIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M3 5.5h10M8 5.5v13M14 11h7M17.5 11v7.5" />
+    </Icon>
+  )
+}
+
+/** An arrow down onto a tray. */
+export function DownloadIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 3.5v11M7 10l5 5 5-5M4.5 19.5h15" />
+    </Icon>
+  )
+}
+
+/** The small triangle of a drop-down. */
+export function ArrowDropDownIcon(props: IconProps) {
+  return (
+    <Icon {...props} filled>
+      <path d="M7 10l5 5 5-5z" />
+    </Icon>
+  )
+}

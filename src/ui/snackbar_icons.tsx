@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import {
+  BookmarkIcon,
   CheckCircleIcon,
   ErrorOutlineIcon,
   InfoOutlinedIcon,
@@ -20,6 +21,7 @@ const ICONS = {
   location_off: () => <LocationOffIcon size={22} />,
   notifications_active: () => <NotificationsActiveIcon size={22} />,
   notifications_off: () => <NotificationsOffIcon size={22} />,
+  bookmark: () => <BookmarkIcon size={22} />,
 } satisfies Record<string, () => ReactNode>
 
 export function snackbarIcon(name: string): ReactNode {

@@ -8,11 +8,17 @@ import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
 import {
   adhkarPageBuilder,
   aqidaPageBuilder,
+  arabicKelvoPageBuilder,
+  englishKelvoPageBuilder,
   fikhPageBuilder,
+  frenshKelvoPageBuilder,
   hadithPageBuilder,
   homePageBuilder,
   onboardingPageBuilder,
   prayerTimePageBuilder,
+  summaryPageBuilder,
+  tafsirPageBuilder,
+  tajweedPageBuilder,
   zakatPageBuilder,
 } from './page_builders'
 
@@ -24,19 +30,36 @@ const deferred = (load: () => Promise<Binding>) =>
   })
 
 const bindings = {
+  summary: deferred(() => import('../modules/summary/bindings/summary_binding').then((m) => new m.SummaryBinding())),
+  frenshKelvo: deferred(() =>
+    import('../modules/frensh_kelvo/bindings/frensh_kelvo_binding').then((m) => new m.FrenshKelvoBinding()),
+  ),
   adhkar: deferred(() => import('../modules/adhkar/bindings/adhkar_binding').then((m) => new m.AdhkarBinding())),
+  arabicKelvo: deferred(() =>
+    import('../modules/arabic_kelvo/bindings/arabic_kelvo_binding').then((m) => new m.ArabicKelvoBinding()),
+  ),
+  englishKelvo: deferred(() =>
+    import('../modules/english_kelvo/bindings/english_kelvo_binding').then((m) => new m.EnglishKelvoBinding()),
+  ),
+  tajweed: deferred(() => import('../modules/tajweed/bindings/tajweed_binding').then((m) => new m.TajweedBinding())),
+  tafsir: deferred(() => import('../modules/tafsir/bindings/tafsir_binding').then((m) => new m.TafsirBinding())),
   hadith: deferred(() => import('../modules/hadith/bindings/hadith_binding').then((m) => new m.HadithBinding())),
   aqida: deferred(() => import('../modules/aqida/bindings/aqida_binding').then((m) => new m.AqidaBinding())),
   fikh: deferred(() => import('../modules/fikh/bindings/fikh_binding').then((m) => new m.FikhBinding())),
   zakat: deferred(() => import('../modules/zakat/bindings/zakat_binding').then((m) => new m.ZakatBinding())),
 }
 
-// Each module adds its route here when its screen lands.
-const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
+const pages: Record<RouteName, Omit<AppPage, 'name'>> = {
   [Routes.HOME]: { page: homePageBuilder, binding: new HomeBinding(), transition: 'fade' },
   [Routes.SPLASH]: { page: () => <SplashView />, binding: new SplashBinding(), transition: 'fade' },
+  [Routes.SUMMARY]: { page: summaryPageBuilder, binding: bindings.summary },
+  [Routes.FRENSH_KELVO]: { page: frenshKelvoPageBuilder, binding: bindings.frenshKelvo },
   [Routes.PRAYER_TIME]: { page: prayerTimePageBuilder, binding: new PrayerTimeBinding() },
   [Routes.ADHKAR]: { page: adhkarPageBuilder, binding: bindings.adhkar },
+  [Routes.ARABIC_KELVO]: { page: arabicKelvoPageBuilder, binding: bindings.arabicKelvo },
+  [Routes.ENGLISH_KELVO]: { page: englishKelvoPageBuilder, binding: bindings.englishKelvo },
+  [Routes.TAJWEED]: { page: tajweedPageBuilder, binding: bindings.tajweed },
+  [Routes.TAFSIR]: { page: tafsirPageBuilder, binding: bindings.tafsir },
   [Routes.HADITH]: { page: hadithPageBuilder, binding: bindings.hadith },
   [Routes.AQIDA]: { page: aqidaPageBuilder, binding: bindings.aqida },
   [Routes.FIKH]: { page: fikhPageBuilder, binding: bindings.fikh },
@@ -49,10 +72,7 @@ let built: readonly AppPage[] | null = null
 export const AppPages = {
   /** The route table, in its fixed order; built at first use. */
   get routes(): readonly AppPage[] {
-    built ??= ROUTE_ORDER.flatMap((name) => {
-      const p = pages[name]
-      return p ? [{ name, ...p }] : []
-    })
+    built ??= ROUTE_ORDER.map((name) => ({ name, ...pages[name] }))
     return built
   },
 }

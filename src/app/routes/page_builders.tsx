@@ -105,3 +105,75 @@ export const adhkarSabahPageBuilder = () => whenLoaded(<LazyAdhkarSabah />)
 export const adhkarMasaaPageBuilder = () => whenLoaded(<LazyAdhkarMasaa />)
 /** The after-prayer set: the dashboard's after-prayer card. */
 export const adhkarSalatPageBuilder = () => whenLoaded(<LazyAdhkarSalat />)
+
+// The four Quran readers, each in its own chunk, over the reader's dark ground while it loads.
+const LazyArabicKelvoView = lazy(() =>
+  import('../modules/arabic_kelvo/views/arabic_kelvo_view').then((m) => ({ default: m.ArabicKelvoView })),
+)
+const LazyFrenshKelvoView = lazy(() =>
+  import('../modules/frensh_kelvo/views/frensh_kelvo_view').then((m) => ({ default: m.FrenshKelvoView })),
+)
+const LazyEnglishKelvoView = lazy(() =>
+  import('../modules/english_kelvo/views/english_kelvo_view').then((m) => ({ default: m.EnglishKelvoView })),
+)
+const LazyTajweedView = lazy(() => import('../modules/tajweed/views/tajweed_view').then((m) => ({ default: m.TajweedView })))
+
+const readerFallback = (color: string) => <div style={{ position: 'absolute', inset: 0, background: color }} />
+
+/** A new Arabic reader: the route "/arabic-kelvo", the dashboard, the surah index. */
+export function arabicKelvoPageBuilder() {
+  return (
+    <Suspense fallback={readerFallback('#013E37')}>
+      <LazyArabicKelvoView />
+    </Suspense>
+  )
+}
+
+/** A new French reader: the route "/frensh-kelvo", the dashboard, the surah index. */
+export function frenshKelvoPageBuilder() {
+  return (
+    <Suspense fallback={readerFallback('#1E1E2C')}>
+      <LazyFrenshKelvoView />
+    </Suspense>
+  )
+}
+
+/** A new phonetic reader: the route "/english-kelvo", the surah index. */
+export function englishKelvoPageBuilder() {
+  return (
+    <Suspense fallback={readerFallback('#1E1E2C')}>
+      <LazyEnglishKelvoView />
+    </Suspense>
+  )
+}
+
+/** A new English reader: the route "/tajweed", the dashboard, the surah index. */
+export function tajweedPageBuilder() {
+  return (
+    <Suspense fallback={readerFallback('#1E1E2C')}>
+      <LazyTajweedView />
+    </Suspense>
+  )
+}
+
+// The surah index and the tafsir, each in its own chunk.
+const LazySummaryRoute = lazy(() => import('../modules/summary/views/summary_view').then((m) => ({ default: m.SummaryRoute })))
+const LazyTafsirView = lazy(() => import('../modules/tafsir/views/tafsir_view').then((m) => ({ default: m.TafsirView })))
+
+/** The surah index, the route "/summary": its origin comes with the route's arguments. */
+export function summaryPageBuilder() {
+  return (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F8F8F8' }} />}>
+      <LazySummaryRoute />
+    </Suspense>
+  )
+}
+
+/** A new tafsir screen: the route "/tafsir", the dashboard. */
+export function tafsirPageBuilder() {
+  return (
+    <Suspense fallback={<BootBackground />}>
+      <LazyTafsirView />
+    </Suspense>
+  )
+}

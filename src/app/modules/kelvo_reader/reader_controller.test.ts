@@ -156,15 +156,15 @@ describe('English reader fetch', () => {
     const client = new FakeHttpClient(async (u) => {
       if (u.pathname.includes('/surah/1/')) {
         await slow
-        return { body: { data: ['old'] } }
+        return { body: { data: Array(5).fill('old') } }
       }
-      return { body: { data: ['new'] } }
+      return { body: { data: Array(5).fill('new') } }
     })
     const c = registry.put(new TajweedController(client))
     await c.getTajweed(2)
     release()
     await settle()
-    expect(c.editions).toEqual(['new'])
+    expect(c.editions).toEqual(Array(5).fill('new'))
     expect(c.status.value.kind).toBe('success')
     const failing = new TajweedController(offline())
     await failing.getTajweed(3)

@@ -1,16 +1,18 @@
-import { config } from '../../../../config'
 import { debugPrint, errorText, Status } from '../../../../framework'
 import { http, type HttpClient } from '../../../../platform/http'
 import { KelvoReaderController } from '../../kelvo_reader/reader_controller'
 import { READERS } from '../../kelvo_reader/reader_spec'
+import { ayahsOf, fetchSurahEditions, LatestCall } from '../../tafsir/controllers/surah_text'
 
-const EDITIONS = 'fr.transliteration,en.transliteration,en.ahmedali,fr.hamidullah,ar.husary'
+const EDITIONS = ['fr.transliteration', 'en.transliteration', 'en.ahmedali', 'fr.hamidullah', 'ar.husary'] as const
+/** The recitation edition, whose verses carry the playback marks. */
+const RECITATION = 4
 
 /** The English translation reader; it also fetches a surah's texts, which no screen shows yet. */
 export class TajweedController extends KelvoReaderController {
   readonly bookmarkKey = READERS.english.bookmarkKey
   editions: unknown[] = []
-  private request = 0
+  private readonly latest = new LatestCall()
 
   constructor(private readonly webClient: HttpClient = http()) {
     super()
@@ -23,19 +25,21 @@ export class TajweedController extends KelvoReaderController {
 
   /** Fetches surah n; a failure sets the error status, and a late answer never overwrites a newer one. */
   async getTajweed(n: number): Promise<unknown> {
-    const mine = ++this.request
+    const current = this.latest.begin()
     this.change(Status.loading())
     try {
-      const base = config.quranTextUrl.replace(/\/+$/, '')
-      const res = await this.webClient.get<{ data?: unknown }>({ url: `${base}/v1/surah/${n}/editions/${EDITIONS}` })
-      if (!res.ok || !Array.isArray(res.data?.data)) throw new Error(`status ${res.status}`)
-      if (mine !== this.request) return res.data
-      this.editions = res.data.data
+      const { editions, answer } = await fetchSurahEditions(this.webClient, n, EDITIONS, EDITIONS.length)
+      if (!current()) return answer
+      // Playback marks only: no player is made for a verse nothing plays.
+      for (const verse of ayahsOf(editions[RECITATION])) {
+        if (verse && typeof verse === 'object') Object.assign(verse, { isPlay: false, speed: 1 })
+      }
+      this.editions = editions
       this.change(Status.success())
       this.update()
-      return res.data
+      return answer
     } catch (e) {
-      if (mine === this.request) this.change(Status.error(errorText(e)))
+      if (current()) this.change(Status.error(errorText(e)))
       debugPrint('Erreur lors du chargement de la sourate: ' + errorText(e))
       return null
     }

@@ -1,0 +1,210 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import { expectAccessible, launch, phone, resetStubs, screenshot, seedPreferences, stub } from './browser'
+
+const baseUrl = inject('baseUrl')
+let browser: Browser
+let context: BrowserContext | null = null
+let errors: string[] = []
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterEach(async () => {
+  await context?.close()
+  context = null
+  await resetStubs(baseUrl)
+  expect(errors).toEqual([])
+  errors = []
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+async function openLauncher(prefs: Record<string, string | number | boolean> = {}, locale = 'fr-FR'): Promise<Page> {
+  context = await browser.newContext({ ...phone, locale })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await seedPreferences(page, baseUrl, { reads: true, ...prefs })
+  await page.goto(baseUrl + '/e2e/pages/readers.html')
+  await expect.poll(() => page.getByRole('button', { name: 'Kelvo Arabe' }).isVisible()).toBe(true)
+  return page
+}
+
+/** A finger drawn across the page, in steps, through the touch screen. */
+async function swipe(_page: Page, cdp: CDPSession, fromX: number, toX: number, y = 420) {
+  const steps = 8
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The page image on screen (the neighbours are mounted but inert). */
+const pageShown = (page: Page) =>
+  page.evaluate(() => {
+    const slot = [...document.querySelectorAll('.reader-slot')].find((s) => !s.hasAttribute('inert'))
+    return slot?.querySelector('img')?.getAttribute('alt') ?? slot?.textContent ?? null
+  })
+
+const mountedSlots = (page: Page) => page.locator('.reader-slot').count()
+
+async function openReader(page: Page, title: string, expectOffer = false) {
+  await page.getByRole('button', { name: title }).tap()
+  if (expectOffer) {
+    await expect.poll(() => page.getByRole('dialog').getByText('Téléchargement des pages').isVisible()).toBe(true)
+    await page.getByRole('button', { name: 'Plus tard' }).tap()
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
+  }
+}
+
+/** Waits for running transitions (the bars sliding in, a dialog fading) to end. */
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined))
+
+async function showBars(page: Page) {
+  await expect.poll(() => pageShown(page)).toMatch(/^Page \d+$/)
+  await page.touchscreen.tap(206, 420)
+  await expect.poll(() => page.locator('.reader-bottom.shown').count()).toBe(1)
+  await settled(page)
+}
+
+describe('Quran readers', () => {
+  it('Arabic reader under French: offer, swipes right to left, go to a page, bookmark, back home, bookmark reopened', async () => {
+    const page = await openLauncher()
+    const cdp = await context!.newCDPSession(page)
+    await openReader(page, 'Kelvo Arabe', true)
+    await expect.poll(() => pageShown(page)).toBe('Page 1')
+    expect(await page.locator('.reader-carousel').getAttribute('dir')).toBe('rtl')
+    // The next page lies to the left: a finger moving right turns forward.
+    await swipe(page, cdp, 80, 330)
+    await expect.poll(() => pageShown(page)).toBe('Page 2')
+    await swipe(page, cdp, 80, 330)
+    await expect.poll(() => pageShown(page)).toBe('Page 3')
+    await swipe(page, cdp, 330, 80)
+    await expect.poll(() => pageShown(page)).toBe('Page 2')
+    expect(await mountedSlots(page)).toBe(3)
+
+    await showBars(page)
+    await expect.poll(() => page.locator('.reader-bottom').getByText('Page 2', { exact: true }).isVisible()).toBe(true)
+    await expectAccessible(page)
+    await screenshot(page, 'reader-arabic-bars-fr')
+
+    await page.getByRole('button', { name: 'Page', exact: true }).tap()
+    const input = page.getByRole('textbox', { name: 'Numéro de page' })
+    await input.tap()
+    await input.fill('605')
+    await page.getByRole('button', { name: 'Aller' }).tap()
+    await expect.poll(() => page.getByText('Veuillez entrer un numéro de page valide (1-604)').isVisible()).toBe(true)
+    await settled(page)
+    await screenshot(page, 'reader-go-to-page-fr')
+    await expectAccessible(page)
+    await input.fill('300')
+    await page.getByRole('button', { name: 'Aller' }).tap()
+    await expect.poll(() => pageShown(page)).toBe('Page 300')
+    await expect.poll(() => page.locator('.reader-bottom').getByText('Page 300', { exact: true }).isVisible()).toBe(true)
+
+    await page.getByRole('button', { name: 'Marquer' }).tap()
+    await expect.poll(() => page.getByText('Voulez-vous enregistrer la page 300 comme marque-page?').isVisible()).toBe(true)
+    await settled(page)
+    await screenshot(page, 'reader-save-bookmark-fr')
+    await page.getByRole('button', { name: 'Sauvegarder' }).tap()
+    await expect.poll(() => page.getByText('La page 300 a été sauvegardée avec succès').isVisible()).toBe(true)
+
+    // Back to the home frame that was below, not a new one on top.
+    await page.getByRole('button', { name: 'Retour' }).tap()
+    await expect.poll(() => page.locator('.reader-screen').count()).toBe(0)
+    await expect.poll(() => page.locator('.home-frame').count()).toBe(1)
+  })
+
+  it('reopens the Arabic reader at the saved bookmark, and a bookmark out of range counts as none', async () => {
+    const page = await openLauncher({ page: 299 })
+    await openReader(page, 'Kelvo Arabe', true)
+    await expect.poll(() => pageShown(page)).toBe('Page 300')
+    await page.goBack()
+    await expect.poll(() => page.locator('.reader-screen').count()).toBe(0)
+    await seedPreferences(page, baseUrl, { page: 9999 })
+    await page.goto(baseUrl + '/e2e/pages/readers.html')
+    await openReader(page, 'Kelvo Arabe', true)
+    await expect.poll(() => pageShown(page)).toBe('Page 1')
+  })
+
+  it.each([
+    ['Kelvo Français', 'ltr', 'fr-FR', {}],
+    ['Kelvo Phonétique', 'ltr', 'fr-FR', {}],
+    ['Kelvo English', 'ltr', 'fr-FR', {}],
+    ['Kelvo Arabe', 'rtl', 'ar-TN', { language_code: 'ar', country_code: 'SA' }],
+    ['Kelvo Français', 'rtl', 'ar-TN', { language_code: 'ar', country_code: 'SA' }],
+  ] as const)('%s pages %s (interface %s): swipes both ways, double tap to save', async (title, dir, locale, prefs) => {
+    const page = await openLauncher(prefs, locale)
+    const cdp = await context!.newCDPSession(page)
+    await openReader(page, title, title === 'Kelvo Arabe')
+    await expect.poll(() => pageShown(page)).toBe('Page 1')
+    expect(await page.locator('.reader-carousel').getAttribute('dir')).toBe(dir)
+    const [forward, backward] = dir === 'rtl' ? [[80, 330], [330, 80]] : [[330, 80], [80, 330]]
+    // Nothing before the first page.
+    await swipe(page, cdp, backward[0], backward[1])
+    await expect.poll(() => pageShown(page)).toBe('Page 1')
+    await swipe(page, cdp, forward[0], forward[1])
+    await expect.poll(() => pageShown(page)).toBe('Page 2')
+    await swipe(page, cdp, backward[0], backward[1])
+    await expect.poll(() => pageShown(page)).toBe('Page 1')
+    await showBars(page)
+    const tag = `${title.split(' ')[1].toLowerCase().normalize('NFD').replace(/[^a-z]/g, '')}-${locale.slice(0, 2)}`
+    await screenshot(page, `reader-${tag}`)
+    await expectAccessible(page)
+    if (title !== 'Kelvo Arabe') {
+      await page.touchscreen.tap(206, 420)
+      await page.touchscreen.tap(206, 420)
+      await expect.poll(() => page.getByText('Voulez-vous enregistrer la page 1 comme marque-page?').isVisible()).toBe(true)
+    }
+  })
+
+  it('the phonetic and English readers share a bookmark', async () => {
+    const page = await openLauncher({ pagephApp: 41 })
+    await openReader(page, 'Kelvo English')
+    await showBars(page)
+    await page.getByRole('button', { name: 'Aller au marque' }).tap()
+    await expect.poll(() => pageShown(page)).toBe('Page 42')
+    await expect.poll(() => page.getByText('Navigation au marque-page').isVisible()).toBe(true)
+  })
+
+  it('a page the host cannot give shows the error, and retry loads it', async () => {
+    const page = await openLauncher()
+    await stub(baseUrl, '/pages/web/tovara/en-pages/blob/main/1.png', { status: 500, body: 'down' })
+    await openReader(page, 'Kelvo English')
+    await expect.poll(() => page.getByText('Erreur de chargement').isVisible()).toBe(true)
+    await screenshot(page, 'reader-page-error-fr')
+    await resetStubs(baseUrl)
+    await page.getByRole('button', { name: 'Réessayer' }).tap()
+    await expect.poll(() => pageShown(page)).toBe('Page 1')
+  })
+
+  it('downloads all 604 Arabic pages, then reads page 604 offline', async () => {
+    const page = await openLauncher()
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15000 }).toBe(true)
+    await page.getByRole('button', { name: 'Kelvo Arabe' }).tap()
+    await expect.poll(() => page.getByRole('button', { name: 'Télécharger' }).isVisible()).toBe(true)
+    await screenshot(page, 'reader-download-offer-fr')
+    await expectAccessible(page)
+    await page.getByRole('button', { name: 'Télécharger' }).tap()
+    await expect.poll(() => page.getByText(/\d+\/604 pages téléchargées/).isVisible()).toBe(true)
+    await screenshot(page, 'reader-download-progress-fr')
+    await expect.poll(() => page.getByRole('button', { name: 'Terminer' }).isVisible(), { timeout: 60000 }).toBe(true)
+    await page.getByRole('button', { name: 'Terminer' }).tap()
+
+    await context!.setOffline(true)
+    await page.reload()
+    await openReader(page, 'Kelvo Arabe')
+    await showBars(page)
+    await page.getByRole('button', { name: 'Page', exact: true }).tap()
+    await page.getByRole('textbox', { name: 'Numéro de page' }).fill('604')
+    await page.getByRole('button', { name: 'Aller' }).tap()
+    await expect.poll(() => pageShown(page)).toBe('Page 604')
+    // Marked done and every page kept: no offer.
+    expect(await page.getByText('Téléchargement des pages').count()).toBe(0)
+    await screenshot(page, 'reader-offline-604-fr')
+  })
+})

@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react'
+import { ensure } from '../../../../framework'
+import { DAY_MS, fileCaches, type FileCache, type FileCacheConfig } from '../../../../platform/file_cache'
+import { preferences } from '../../../../platform/preferences'
+import { buildPageUrls } from '../../kelvo_reader/page_urls'
+import { readerPageSource, type PageSource } from '../../kelvo_reader/page_source'
+import { KelvoReaderScreen } from '../../kelvo_reader/reader_screen'
+import { READERS } from '../../kelvo_reader/reader_spec'
+import { ArabicDownload } from '../controllers/arabic_download'
+import { ArabicKelvoController } from '../controllers/arabic_kelvo_controller'
+import { showDownloadDialog } from './download_dialog'
+
+/** The Arabic reader's own cache: the whole mushaf fits, kept 30 days after last use. */
+export const KELVO_IMAGES_CACHE: FileCacheConfig = {
+  cacheName: 'kelvoImagesCache',
+  stalePeriodMs: 30 * DAY_MS,
+  maxNrOfCacheObjects: 650,
+}
+
+/** Made afresh with every Arabic screen; the cache it opens is the same named one. */
+class ArabicKelvoViewState {
+  readonly pageUrls = buildPageUrls('arabic')
+  readonly imageCacheManager: FileCache = fileCaches().open(KELVO_IMAGES_CACHE)
+  readonly download = new ArabicDownload(this.pageUrls, this.imageCacheManager, {
+    preferences,
+    persist: () => fileCaches().persist(),
+  })
+  readonly source: PageSource = readerPageSource('arabic', this.pageUrls, this.imageCacheManager)
+}
+
+export function ArabicKelvoView() {
+  const c = ensure(ArabicKelvoController, () => new ArabicKelvoController())
+  const [state] = useState(() => new ArabicKelvoViewState())
+
+  // After the first frame: offer the download unless every page is kept.
+  useEffect(() => {
+    let alive = true
+    let frame = 0
+    state.download.shouldOffer().then(
+      (offer) => {
+        if (alive && offer) frame = requestAnimationFrame(() => alive && void showDownloadDialog(state.download))
+      },
+      () => undefined,
+    )
+    return () => {
+      alive = false
+      cancelAnimationFrame(frame)
+    }
+  }, [state])
+
+  return <KelvoReaderScreen spec={READERS.arabic} controller={c} source={state.source} />
+}

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react'
+import { ErrorOutlineIcon } from '../../../ui/icons'
+import type { ImagePageSource } from './page_source'
+
+type Shown = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'error' }
+type Keyed = Shown & { key: string }
+
+/** The picture of item i: a spinner while it loads, the error with a retry when it cannot. */
+export function PageImage(props: { source: ImagePageSource; index: number }) {
+  const url = props.source.imageUrl(props.index)
+  const [attempt, setAttempt] = useState(0)
+  const key = `${attempt}:${url}`
+  const [keyed, setKeyed] = useState<Keyed>({ kind: 'loading', key })
+  // A new address or a retry shows the spinner until its own answer comes.
+  const state: Shown = keyed.key === key ? keyed : { kind: 'loading' }
+  const setState = (s: Shown) => setKeyed({ ...s, key })
+
+  useEffect(() => {
+    let alive = true
+    let objectUrl: string | null = null
+    props.source.cache.getSingleFile(url).then(
+      (blob) => {
+        if (!alive) return
+        objectUrl = URL.createObjectURL(blob)
+        setKeyed({ kind: 'shown', src: objectUrl, key })
+      },
+      () => {
+        if (alive) setKeyed({ kind: 'error', key })
+      },
+    )
+    return () => {
+      alive = false
+      if (objectUrl) URL.revokeObjectURL(objectUrl)
+    }
+  }, [props.source, url, key])
+
+  const page = props.index + 1
+  if (state.kind === 'shown') {
+    return (
+      <img
+        className="reader-image"
+        src={state.src}
+        alt={`Page ${page}`}
+        draggable={false}
+        onError={() => setState({ kind: 'error' })}
+      />
+    )
+  }
+  if (state.kind === 'loading') {
+    return (
+      <div className="reader-state" role="status">
+        <span className="reader-spinner" aria-hidden="true" />
+        <span>Chargement de la page...</span>
+      </div>
+    )
+  }
+  return (
+    <div className="reader-state" role="alert">
+      <ErrorOutlineIcon size={56} />
+      <span>Erreur de chargement</span>
+      <button type="button" className="reader-retry" onClick={() => setAttempt((n) => n + 1)}>
+        Réessayer
+      </button>
+    </div>
+  )
+}

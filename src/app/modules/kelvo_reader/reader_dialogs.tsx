@@ -1,0 +1,106 @@
+import { useId, useState, type CSSProperties } from 'react'
+import { nav } from '../../../framework'
+import { DialogButton, DialogFrame, useCloseDialog } from '../../../ui/dialog_frame'
+import { BookmarkAddIcon, BookmarkIcon, TextFieldsIcon } from '../../../ui/icons'
+import type { KelvoReaderController } from './reader_controller'
+import type { ReaderSpec } from './reader_spec'
+
+const frameStyle = (spec: ReaderSpec) => ({ '--reader-dialog-bg': spec.backgroundColor }) as CSSProperties
+
+/** "Aller à la page": a typed page number, checked; the keyboard's submit does not confirm. */
+function GoToPageDialog(props: { spec: ReaderSpec; controller: KelvoReaderController }) {
+  const close = useCloseDialog()
+  const [text, setText] = useState('')
+  const hint = useId()
+  return (
+    <div className="reader-dialog go-to-page" style={frameStyle(props.spec)} lang="fr" dir="ltr">
+      <DialogFrame
+        title={
+          <span className="reader-dialog-title">
+            <TextFieldsIcon size={22} />
+            Aller à la page
+          </span>
+        }
+        actions={
+          <>
+            <DialogButton onClick={() => close()} autoFocus>
+              Annuler
+            </DialogButton>
+            <DialogButton strong onClick={() => props.controller.goToPage(text) && close()}>
+              Aller
+            </DialogButton>
+          </>
+        }
+      >
+        <p id={hint}>Entrez un numéro de page (1-604)</p>
+        <label className="reader-input">
+          <TextFieldsIcon size={20} />
+          <input
+            type="text"
+            inputMode="numeric"
+            enterKeyHint="go"
+            placeholder="1-604"
+            aria-label="Numéro de page"
+            aria-describedby={hint}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.preventDefault()
+            }}
+          />
+        </label>
+      </DialogFrame>
+    </div>
+  )
+}
+
+/** "Sauvegarder la marque" for the page given at opening; closes once the bookmark is written. */
+function SaveBookmarkDialog(props: { spec: ReaderSpec; controller: KelvoReaderController; index: number }) {
+  const close = useCloseDialog()
+  const [saving, setSaving] = useState(false)
+  const page = props.index + 1
+  return (
+    <div className="reader-dialog save-bookmark" style={frameStyle(props.spec)} lang="fr" dir="ltr">
+      <DialogFrame
+        title={
+          <span className="reader-dialog-title">
+            <BookmarkAddIcon size={22} />
+            Sauvegarder la marque
+          </span>
+        }
+        actions={
+          <>
+            <DialogButton onClick={() => close()}>Annuler</DialogButton>
+            <DialogButton
+              strong
+              disabled={saving}
+              onClick={async () => {
+                setSaving(true)
+                await props.controller.saveBookmark(props.index)
+                close()
+              }}
+            >
+              Sauvegarder
+            </DialogButton>
+          </>
+        }
+      >
+        <p className="reader-dialog-text">Voulez-vous enregistrer la page {page} comme marque-page?</p>
+        <div className="reader-dialog-page">
+          <BookmarkIcon size={26} />
+          <span>Page {page}</span>
+        </div>
+      </DialogFrame>
+    </div>
+  )
+}
+
+export function showGoToPageDialog(spec: ReaderSpec, controller: KelvoReaderController): Promise<unknown> {
+  return nav.dialog(() => <GoToPageDialog spec={spec} controller={controller} />, { barrierDismissible: true })
+}
+
+export function showSaveBookmarkDialog(spec: ReaderSpec, controller: KelvoReaderController, index: number): Promise<unknown> {
+  return nav.dialog(() => <SaveBookmarkDialog spec={spec} controller={controller} index={index} />, {
+    barrierDismissible: true,
+  })
+}

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react'
+import { i18n, tr } from '../../../framework'
+import { useRx, useUpdates } from '../../../framework/react'
+import { ArrowBackIcon, BookmarkAddIcon, BookmarkIcon, ListIcon, TextFieldsIcon } from '../../../ui/icons'
+import { PageCarousel } from './page_carousel'
+import { PageImage } from './page_image'
+import { isRenderedSource, type PageSource } from './page_source'
+import { PAGE_COUNT } from './page_urls'
+import { readerChrome } from './reader_chrome'
+import type { KelvoReaderController } from './reader_controller'
+import { showGoToPageDialog, showSaveBookmarkDialog } from './reader_dialogs'
+import { backToHome, openSurahIndex } from './reader_nav'
+import { carouselDirection, type ReaderSpec } from './reader_spec'
+import './reader.css'
+
+/** One page reader: the carousel of 604 pages, and over it the two bars a tap shows. */
+export function KelvoReaderScreen(props: { spec: ReaderSpec; controller: KelvoReaderController; source: PageSource; children?: ReactNode }) {
+  const { spec, controller: c, source } = props
+  useUpdates(c)
+  useRx(i18n.locale)
+  const page = useRx(c.carouselController.currentPage)
+  const uiDir = i18n.isRtl ? 'rtl' : 'ltr'
+  const dir = carouselDirection(spec.kind, i18n.languageCode ?? 'fr')
+
+  // The carousel opens at initialPageIndex, unless a jump (the bookmark) came first.
+  useLayoutEffect(() => c.carouselController.attach(c.initialPageIndex), [c])
+  // The carousel's report of the item on screen.
+  useEffect(() => c.pageChanged(page), [c, page])
+  useEffect(() => {
+    readerChrome.enter()
+    return () => readerChrome.leave()
+  }, [])
+
+  const renderPage = useCallback(
+    (i: number) => (isRenderedSource(source) ? source.render(i) : <PageImage source={source} index={i} />),
+    [source],
+  )
+  const onDoubleTap = useCallback(() => {
+    if (spec.doubleTapSaves) void showSaveBookmarkDialog(spec, c, c.currentPageIndex)
+  }, [spec, c])
+
+  const shown = c.isMenuVisible
+  const current = c.currentPageIndex
+  return (
+    <div className="reader-screen" style={{ '--reader-bg': spec.backgroundColor } as CSSProperties}>
+      <PageCarousel
+        count={source.count}
+        page={page}
+        dir={dir}
+        onPage={(i) => c.carouselController.jumpToPage(i)}
+        renderPage={renderPage}
+        onTap={() => c.toggleMenu()}
+        onDoubleTap={onDoubleTap}
+        label={spec.title}
+      />
+      <header className={`reader-bar reader-top${shown ? ' shown' : ''}`} dir={uiDir} inert={!shown} aria-hidden={!shown || undefined}>
+        <button type="button" className="reader-back" aria-label={tr('go_back')} onClick={backToHome}>
+          <ArrowBackIcon />
+        </button>
+        <h1 className="reader-title" lang="fr">
+          {spec.title}
+        </h1>
+      </header>
+      <footer className={`reader-bar reader-bottom${shown ? ' shown' : ''}`} dir={uiDir} inert={!shown} aria-hidden={!shown || undefined} lang="fr">
+        <div className="reader-progress-row">
+          <strong>Page {current + 1}</strong>
+          <div
+            className="reader-progress"
+            role="progressbar"
+            aria-label="Progression"
+            aria-valuemin={1}
+            aria-valuemax={PAGE_COUNT}
+            aria-valuenow={current + 1}
+          >
+            <span style={{ width: `${((current + 1) / PAGE_COUNT) * 100}%` }} />
+          </div>
+          <span className="reader-total">{PAGE_COUNT}</span>
+        </div>
+        <div className="reader-actions">
+          <ActionButton icon={<BookmarkAddIcon />} caption="Marquer" onTap={() => void showSaveBookmarkDialog(spec, c, c.currentPageIndex)} />
+          <ActionButton icon={<BookmarkIcon />} caption="Aller au marque" onTap={() => void c.goToBookmark()} />
+          <ActionButton icon={<ListIcon />} caption="Sourates" onTap={() => openSurahIndex(spec.origin)} />
+          <ActionButton icon={<TextFieldsIcon />} caption="Page" onTap={() => void showGoToPageDialog(spec, c)} />
+        </div>
+      </footer>
+      {props.children}
+    </div>
+  )
+}
+
+function ActionButton(props: { icon: ReactNode; caption: string; onTap: () => void }) {
+  return (
+    <button type="button" className="reader-action" onClick={props.onTap}>
+      {props.icon}
+      <span>{props.caption}</span>
+    </button>
+  )
+}

@@ -1,0 +1,185 @@
+import { useState } from 'react'
+import { ensure, goBackAction, nav, registry, tr } from '../../../../framework'
+import { useRoute } from '../../../../framework/react'
+import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
+import { ArrowBackIcon, SearchIcon } from '../../../../ui/icons'
+import { EnglishKelvoController } from '../../english_kelvo/controllers/english_kelvo_controller'
+import { FrenshKelvoController } from '../../frensh_kelvo/controllers/frensh_kelvo_controller'
+import { HomeController } from '../../home/controllers/home_controller'
+import type { ReaderKind } from '../../kelvo_reader/page_urls'
+import {
+  arabicKelvoPageBuilder,
+  englishKelvoPageBuilder,
+  frenshKelvoPageBuilder,
+  tajweedPageBuilder,
+} from '../../../routes/page_builders'
+import { Routes } from '../../../routes/app_routes'
+import { SummaryController } from '../controllers/summary_controller'
+import { searchSurahs } from '../controllers/surah_search'
+import { navigateToSurah, type IndexNavigator } from '../controllers/surah_navigation'
+import './quran_bar.css'
+import './summary_view.css'
+
+const READER_PAGES: Readonly<Record<ReaderKind, { build: () => React.ReactNode; name: string }>> = {
+  arabic: { build: arabicKelvoPageBuilder, name: Routes.ARABIC_KELVO },
+  french: { build: frenshKelvoPageBuilder, name: Routes.FRENSH_KELVO },
+  english: { build: tajweedPageBuilder, name: Routes.TAJWEED },
+  phonetic: { build: englishKelvoPageBuilder, name: Routes.ENGLISH_KELVO },
+}
+
+/** The index's route: the origin comes with the route's arguments ("" for the route "/summary"). */
+export function SummaryRoute() {
+  const route = useRoute()
+  return <SummaryView origin={typeof route?.arguments === 'string' ? route.arguments : ''} />
+}
+
+/** The surah index: the 114 surahs as cards, and a search; a choice leads back to whoever opened it. */
+export function SummaryView(props: { origin: string }) {
+  const c = ensure(SummaryController, () => new SummaryController())
+  ensure(HomeController, () => new HomeController())
+  ensure(EnglishKelvoController, () => new EnglishKelvoController())
+  ensure(FrenshKelvoController, () => new FrenshKelvoController())
+  const route = useRoute()
+
+  const indexNavigator: IndexNavigator = {
+    openReader(kind) {
+      const page = READER_PAGES[kind]
+      void nav.off(page.build, { name: page.name })
+    },
+    close() {
+      if (route) nav.remove(route.id)
+      else nav.back()
+    },
+  }
+  const choose = (i: number) => navigateToSurah(i, props.origin, c, registry, indexNavigator)
+
+  return (
+    <div className="summary-screen">
+      <header className="quran-bar">
+        <button type="button" className="quran-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
+          <ArrowBackIcon />
+        </button>
+        <h1 lang="fr">Sourates du Kelvo</h1>
+        <button
+          type="button"
+          className="quran-icon-button"
+          aria-label="Rechercher une sourate"
+          lang="fr"
+          onClick={() => showSearchDialog(c, choose)}
+        >
+          <SearchIcon />
+        </button>
+      </header>
+      <div className="summary-body">
+        <section className="summary-header" aria-label="القرآن الكريم">
+          <img className="summary-header-art" src="/assets/islamic.svg" alt="" />
+          <p className="summary-header-title" lang="ar" dir="rtl">
+            القرآن الكريم
+          </p>
+          <p className="summary-header-count" lang="fr">
+            <bdi>114 Sourates</bdi>
+          </p>
+        </section>
+        <ol className="summary-list">
+          {c.arabicSurahs.map((_, i) => (
+            <li key={i}>
+              <SurahCard controller={c} index={i} onTap={() => choose(i)} />
+            </li>
+          ))}
+        </ol>
+      </div>
+    </div>
+  )
+}
+
+/** One surah: number, Latin name with its tag and verse count, Arabic name at the end. */
+export function SurahCard(props: { controller: SummaryController; index: number; onTap: () => void }) {
+  const { controller: c, index: i } = props
+  const arabic = c.arabicSurahs[i]
+  const latin = c.latinSurahs[i]
+  const meccan = latin.makkia === 1
+  return (
+    <button type="button" className="surah-card" onClick={props.onTap}>
+      <span className="surah-number">{arabic.id}</span>
+      <span className="surah-names">
+        <span className="surah-latin" lang="fr">
+          <bdi>{latin.name}</bdi>
+        </span>
+        <span className="surah-meta" lang="fr">
+          <span className={`surah-tag ${meccan ? 'meccan' : 'medinan'}`}>{meccan ? 'Mecquoise' : 'Médinoise'}</span>
+          <bdi>{c.surahDetails[i].numberOfAyahs} versets</bdi>
+        </span>
+      </span>
+      <span className="surah-arabic" lang="ar" dir="rtl">
+        {arabic.name}
+      </span>
+    </button>
+  )
+}
+
+/** "Rechercher une sourate": a new, empty search each time it opens. */
+export function showSearchDialog(c: SummaryController, choose: (i: number) => void): Promise<unknown> {
+  return nav.dialog(() => <SearchDialog controller={c} choose={choose} />, { barrierDismissible: true })
+}
+
+function SearchDialog(props: { controller: SummaryController; choose: (i: number) => void }) {
+  const c = props.controller
+  const close = useCloseDialog()
+  const [query, setQuery] = useState('')
+  const results = searchSurahs(query, c.arabicSurahs, c.latinSurahs)
+  return (
+    <div className="summary-search" lang="fr">
+      <DialogFrame
+        tone="light"
+        title="Rechercher une sourate"
+        actions={
+          // The focus goes to "Fermer", so no keyboard covers the dialog as it opens.
+          <DialogButton onClick={() => close()} autoFocus>
+            Fermer
+          </DialogButton>
+        }
+      >
+        <label className="summary-search-field">
+          <SearchIcon size={20} />
+          <input
+            type="text"
+            enterKeyHint="search"
+            placeholder="Nom ou numéro de sourate"
+            aria-label="Nom ou numéro de sourate"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+          />
+        </label>
+        {results.length > 0 && (
+          <ul className="summary-results" aria-label="Résultats">
+            {results.map((i) => (
+              <li key={i}>
+                <button
+                  type="button"
+                  className="summary-result"
+                  onClick={() => {
+                    close()
+                    props.choose(i)
+                  }}
+                >
+                  <span className="surah-number">{c.arabicSurahs[i].id}</span>
+                  <span className="surah-latin">
+                    <bdi>{c.latinSurahs[i].name}</bdi>
+                  </span>
+                  <span className="surah-arabic" lang="ar" dir="rtl">
+                    {c.arabicSurahs[i].name}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+        {query !== '' && results.length === 0 && (
+          <p className="summary-no-result" role="status">
+            Aucune sourate trouvée
+          </p>
+        )}
+      </DialogFrame>
+    </div>
+  )
+}
