@@ -241,4 +241,10 @@ export const arSA: Record<TranslationKey, string> = {
   evening_adhkar_desc: 'تُقرأ بعد صلاة العصر حتى غروب الشمس',
   sleep_adhkar_desc: 'تُقرأ قبل النوم',
   prayer_adhkar_desc: 'تُقرأ قبل الصلاة وفي أثنائها وبعدها',
+  // Storage and app shell
+  storage_unavailable_title: 'التخزين غير متاح',
+  storage_unavailable_message: 'لا يسمح هذا المتصفح للتطبيق بحفظ بياناته: ستضيع إعداداتك وعدّاداتك عند إغلاقه.',
+  screen_failed_title: 'تعذّر عرض هذه الشاشة',
+  screen_failed_message: 'ربما ثُبّت إصدار جديد من التطبيق في الأثناء. أعد التحميل للمتابعة.',
+  screen_failed_reload: 'إعادة التحميل',
 }

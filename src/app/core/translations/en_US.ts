@@ -243,4 +243,10 @@ export const enUS: Record<TranslationKey, string> = {
   evening_adhkar_desc: 'To recite after the Asr prayer until sunset',
   sleep_adhkar_desc: 'To recite before going to sleep',
   prayer_adhkar_desc: 'To recite before, during and after the prayers',
+  // Storage and app shell
+  storage_unavailable_title: 'Storage unavailable',
+  storage_unavailable_message: 'This browser does not let the app store its data: your settings and counts will be lost when you close it.',
+  screen_failed_title: 'This screen could not be shown',
+  screen_failed_message: 'A new version of the app may have been installed meanwhile. Reload to go on.',
+  screen_failed_reload: 'Reload',
 }

@@ -250,4 +250,10 @@ export const frFR: Record<TranslationKey, string> = {
   evening_adhkar_desc: "À réciter après la prière de Asr jusqu'au coucher du soleil",
   sleep_adhkar_desc: 'À réciter avant de dormir',
   prayer_adhkar_desc: 'À réciter avant, pendant et après les prières',
+  // Storage and app shell
+  storage_unavailable_title: 'Stockage indisponible',
+  storage_unavailable_message: 'Ce navigateur ne laisse pas l’application enregistrer ses données : vos réglages et vos compteurs seront perdus à sa fermeture.',
+  screen_failed_title: 'Cet écran n’a pas pu s’afficher',
+  screen_failed_message: 'Une nouvelle version de l’application a peut-être été installée entre-temps. Rechargez pour continuer.',
+  screen_failed_reload: 'Recharger',
 }

@@ -239,6 +239,12 @@ export const TRANSLATION_KEYS = [
   'evening_adhkar_desc',
   'sleep_adhkar_desc',
   'prayer_adhkar_desc',
+  // Storage and app shell: storage that cannot be used, a screen that failed to load
+  'storage_unavailable_title',
+  'storage_unavailable_message',
+  'screen_failed_title',
+  'screen_failed_message',
+  'screen_failed_reload',
 ] as const
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number]
