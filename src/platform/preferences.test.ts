@@ -166,6 +166,18 @@ describe('preferences in IndexedDB', () => {
     expect(c.getInt('count')).toBe(112)
   })
 
+  it('leaves out stored numbers that are not numbers at all (NaN, infinite, a fraction as an int)', async () => {
+    const raw = new IdbStore('tovara', 'prefs')
+    await raw.write((s) => {
+      s.put({ t: 'd', v: Number.NaN }, 'nan')
+      s.put({ t: 'd', v: Infinity }, 'inf')
+      s.put({ t: 'i', v: 2.5 }, 'half')
+      s.put({ t: 'd', v: 4.5 }, 'fine')
+    })
+    const prefs = await new Preferences(new IndexedDbPrefsBackend()).ready()
+    expect(['nan', 'inf', 'half', 'fine'].map((k) => prefs.get(k))).toEqual([null, null, null, 4.5])
+  })
+
   it('opens again a connection the browser closed (site data cleared)', async () => {
     const store = new IdbStore('closing', 'kv')
     await store.write((s) => s.put(1, 'a'))

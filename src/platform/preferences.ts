@@ -446,7 +446,8 @@ function isStored(v: unknown): v is StoredPref {
   const { t, v: val } = v as { t: unknown; v: unknown }
   return (
     (t === 's' && typeof val === 'string') ||
-    ((t === 'i' || t === 'd') && typeof val === 'number') ||
+    (t === 'i' && Number.isSafeInteger(val)) ||
+    (t === 'd' && Number.isFinite(val)) ||
     (t === 'b' && typeof val === 'boolean')
   )
 }
