@@ -1,6 +1,11 @@
 /** How long an open may take before the store is taken as unusable (a hung open never answers). */
 export const OPEN_LIMIT_MS = 4000
 
+/** While an open has gone unanswered past its bound, later opens wait only this long. */
+const HUNG_OPEN_LIMIT_MS = 500
+/** An open timed out and none has answered since: the browser's storage is stuck. */
+let storageHung = false
+
 /** The database cannot be used: it is at a newer version, blocked, refused or too slow to open. */
 export class StorageUnavailableError extends Error {
   constructor(message: string, readonly cause?: unknown) {
@@ -41,7 +46,13 @@ export class IdbStore {
         clearTimeout(timer)
         reject(e instanceof StorageUnavailableError ? e : new StorageUnavailableError(this.dbName + ': ' + describe(e), e))
       }
-      const timer = setTimeout(() => fail(new Error('open timed out')), this.openLimitMs)
+      const timer = setTimeout(
+        () => {
+          storageHung = true
+          fail(new Error('open timed out'))
+        },
+        storageHung ? Math.min(HUNG_OPEN_LIMIT_MS, this.openLimitMs) : this.openLimitMs,
+      )
       let req: IDBOpenDBRequest
       try {
         req = indexedDB.open(this.dbName, 1)
@@ -57,6 +68,7 @@ export class IdbStore {
       // Another connection holds an older version open; the bound above ends the wait.
       req.onblocked = () => undefined
       req.onsuccess = () => {
+        storageHung = false
         const db = req.result
         if (settled) {
           // Answered after the bound: nobody waits for it any more.
