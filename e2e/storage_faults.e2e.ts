@@ -332,3 +332,38 @@ describe('a service-worker update under an open page', () => {
     }
   })
 })
+
+describe('a screen whose file cannot be loaded', () => {
+  it.each([
+    ['fr', null, 'Cet écran n’a pas pu s’afficher', 'Recharger'],
+    ['ar', /العربية/, 'تعذّر عرض هذه الشاشة', 'إعادة التحميل'],
+  ])('offers a reload in its place (%s), and the reload opens it', async (lang, language, title, reload) => {
+    // No worker here: the network alone decides, and the prayer screen's file is refused.
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' })
+    const { page, errors } = await watched(context)
+    await seedPreferences(page, baseUrl, { reads: true })
+    await context.route(/\/assets\/prayer_time_view-[^/]*\.js$/, (route) => route.abort('connectionreset'))
+    await page.goto(baseUrl + '/')
+    await expect.poll(() => page.locator('.home-frame').count(), { timeout: 15_000 }).toBe(1)
+    if (language) {
+      await page.locator('.home-bar-row').getByRole('button', { name: 'Paramètres', exact: true }).tap()
+      await page.getByRole('button', { name: language }).tap()
+      await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')
+    }
+    await page.locator('.home-centre').tap()
+    await expect.poll(() => page.getByRole('alert').getByText(title).isVisible()).toBe(true)
+    // The frame below stays drawn: the root did not unmount.
+    expect(await page.locator('.home-frame').count()).toBe(1)
+    await expectAccessible(page)
+    await screenshot(page, `screen-failed-${lang}`)
+    await context.unroute(/\/assets\/prayer_time_view-[^/]*\.js$/)
+    await page.getByRole('button', { name: reload }).tap()
+    await expect.poll(() => page.locator('.home-frame').count(), { timeout: 15_000 }).toBe(1)
+    await page.locator('.home-centre').tap()
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(2)
+    await expect.poll(() => page.locator('.nav-page').last().getByRole('heading').first().isVisible()).toBe(true)
+    expect(await page.getByText(title).count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
