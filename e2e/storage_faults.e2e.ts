@@ -134,20 +134,22 @@ async function burst(page: Page, n: number) {
   const box = (await ring(page).boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  const sent: Promise<unknown>[] = []
   for (let i = 0; i < n; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }))
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
   }
+  await Promise.all(sent)
 }
 
 describe('counter integrity', () => {
+  // Under the 33 of the first cycle, after which the counter stops until it is reset.
   it('a burst of taps then a reload at once keeps every tap', async () => {
     const context = await browser.newContext({ ...phone })
     const { page, errors } = await watched(context)
     await page.goto(DHIKR)
     await expect.poll(() => total(page)).toBe('0')
     await burst(page, 30)
-    await expect.poll(() => total(page)).toBe('30')
     await page.reload()
     await expect.poll(() => total(page)).toBe('30')
     expect(await storedValue(page, 'total_dhikr_count')).toBe(30)
