@@ -123,35 +123,29 @@ export class IdbStore {
   /** Every value with its key, in key order. */
   async entries(): Promise<[IDBValidKey, unknown][]> {
     const tx = await this.transaction('readonly')
-    return new Promise((resolve, reject) => {
-      const out: [IDBValidKey, unknown][] = []
-      const req = tx.objectStore(this.storeName).openCursor()
-      req.onsuccess = () => {
-        const c = req.result
-        if (!c) return
-        out.push([c.key, c.value])
-        c.continue()
-      }
-      tx.oncomplete = () => resolve(out)
-      tx.onerror = () => reject(tx.error)
-      tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'))
-    })
+    const out: [IDBValidKey, unknown][] = []
+    const req = tx.objectStore(this.storeName).openCursor()
+    req.onsuccess = () => {
+      const c = req.result
+      if (!c) return
+      out.push([c.key, c.value])
+      c.continue()
+    }
+    await committed(tx)
+    return out
   }
 
   /** The values of some keys (undefined where absent), read in one transaction. */
   async getMany(keys: readonly IDBValidKey[]): Promise<unknown[]> {
     const tx = await this.transaction('readonly')
-    return new Promise((resolve, reject) => {
-      const out: unknown[] = new Array(keys.length)
-      const store = tx.objectStore(this.storeName)
-      keys.forEach((k, i) => {
-        const req = store.get(k)
-        req.onsuccess = () => (out[i] = req.result)
-      })
-      tx.oncomplete = () => resolve(out)
-      tx.onerror = () => reject(tx.error)
-      tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'))
+    const out: unknown[] = new Array(keys.length)
+    const store = tx.objectStore(this.storeName)
+    keys.forEach((k, i) => {
+      const req = store.get(k)
+      req.onsuccess = () => (out[i] = req.result)
     })
+    await committed(tx)
+    return out
   }
 
   async values(): Promise<unknown[]> {
@@ -164,22 +158,20 @@ export class IdbStore {
    */
   async write(writes: (store: IDBObjectStore) => void): Promise<void> {
     const tx = await this.transaction('readwrite')
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve()
-      tx.onerror = () => reject(tx.error)
-      tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'))
+    const done = committed(tx)
+    try {
+      writes(tx.objectStore(this.storeName))
+    } catch (e) {
+      // A write refused at once (a value the store cannot hold): nothing of the rest is kept.
+      done.catch(() => undefined)
       try {
-        writes(tx.objectStore(this.storeName))
-      } catch (e) {
-        // A write refused at once (a value the store cannot hold): nothing of the rest is kept.
-        try {
-          tx.abort()
-        } catch {
-          /* already finished */
-        }
-        reject(e)
+        tx.abort()
+      } catch {
+        /* already finished */
       }
-    })
+      throw e
+    }
+    await done
   }
 
   /** Replaces the whole content (a small table saved at once). */
@@ -235,4 +227,13 @@ export class MemoryTable<T extends object> implements TableStore<T> {
 function describe(e: unknown): string {
   if (e instanceof Error || e instanceof DOMException) return e.name + ': ' + e.message
   return String(e)
+}
+
+/** Settles when the transaction has committed, or fails with why it did not. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error)
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'))
+  })
 }
