@@ -211,8 +211,8 @@ export class SettingsController extends Controller {
     i18n.updateLocale(locale)
     try {
       const prefs = await preferences()
-      await prefs.setString('language_code', languageCode)
-      await prefs.setString('country_code', countryCode)
+      // The two codes go together: a pair torn in half would not read as a language.
+      await prefs.writeBatch({ language_code: { t: 's', v: languageCode }, country_code: { t: 's', v: countryCode } })
     } catch (e) {
       debugPrint('❌ changeLanguage: ' + errorText(e))
     }
