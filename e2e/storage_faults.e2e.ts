@@ -28,7 +28,7 @@ async function watched(context: BrowserContext): Promise<{ page: Page; errors: s
 const usable = (page: Page) =>
   page.evaluate(() => !!document.querySelector('.home-frame') || document.body.innerText.includes("Bienvenue sur l'application Tovara"))
 
-/** Reads one stored preference straight from IndexedDB. */
+/** Reads one stored preference straight from IndexedDB: its value plus the additions beside it. */
 const storedValue = (page: Page, key: string) =>
   page.evaluate(
     (k) =>
@@ -37,8 +37,15 @@ const storedValue = (page: Page, key: string) =>
         req.onupgradeneeded = () => req.result.createObjectStore('prefs')
         req.onerror = () => reject(req.error)
         req.onsuccess = () => {
-          const get = req.result.transaction('prefs').objectStore('prefs').get(k)
-          get.onsuccess = () => (resolve((get.result as { v?: unknown } | undefined)?.v ?? null), req.result.close())
+          const store = req.result.transaction('prefs').objectStore('prefs')
+          const base = store.get(k)
+          const adds = store.getAll(IDBKeyRange.bound([k], [k, []]))
+          adds.onsuccess = () => {
+            req.result.close()
+            const value = (base.result as { v?: number } | undefined)?.v ?? null
+            const added = (adds.result as { v: number }[]).reduce((sum, a) => sum + a.v, 0)
+            resolve(adds.result.length ? (value ?? 0) + added : value)
+          }
         }
       }),
     key,
@@ -165,8 +172,11 @@ describe('counter integrity', () => {
     await b.page.goto(DHIKR)
     await expect.poll(() => total(a.page)).toBe('0')
     await expect.poll(() => total(b.page)).toBe('0')
+    // The user goes from one tab to the other: each is shown (the other hidden) while tapped.
     for (let i = 0; i < 8; i++) {
+      await a.page.bringToFront()
       await ring(a.page).tap()
+      await b.page.bringToFront()
       await ring(b.page).tap()
       await ring(b.page).tap()
     }

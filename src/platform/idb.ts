@@ -174,6 +174,28 @@ export class IdbStore {
     await done
   }
 
+  /**
+   * Writes that need no answer (puts and deletes only), committed at once: they are on their way
+   * to the disk before this returns, so a page that is being left still keeps them.
+   */
+  async blindWrite(writes: (store: IDBObjectStore) => void): Promise<void> {
+    const tx = await this.transaction('readwrite')
+    const done = committed(tx)
+    try {
+      writes(tx.objectStore(this.storeName))
+      tx.commit?.()
+    } catch (e) {
+      done.catch(() => undefined)
+      try {
+        tx.abort()
+      } catch {
+        /* already finished */
+      }
+      throw e
+    }
+    await done
+  }
+
   /** Replaces the whole content (a small table saved at once). */
   replaceAll(values: readonly unknown[]): Promise<void> {
     return this.write((store) => {

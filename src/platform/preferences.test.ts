@@ -178,6 +178,19 @@ describe('preferences in IndexedDB', () => {
     expect(['nan', 'inf', 'half', 'fine'].map((k) => prefs.get(k))).toEqual([null, null, null, 4.5])
   })
 
+  it('keeps additions never read back (a page left at once) and lets a later value replace them', async () => {
+    const key = 'left-at-once'
+    const leaving = new IndexedDbPrefsBackend()
+    vi.spyOn(leaving, 'read').mockRejectedValue(new Error('the page is gone'))
+    await leaving.apply(new Map([[key, { t: 'add', v: 3 }]]))
+    await leaving.apply(new Map([[key, { t: 'add', v: 4 }]]))
+    expect((await new IndexedDbPrefsBackend().loadAll()).get(key)).toEqual({ t: 'i', v: 7 })
+    const next = new IndexedDbPrefsBackend()
+    expect(await next.apply(new Map([[key, { t: 'i', v: 1 }]]))).toEqual(new Map([[key, { t: 'i', v: 1 }]]))
+    expect((await new IndexedDbPrefsBackend().loadAll()).get(key)).toEqual({ t: 'i', v: 1 })
+    vi.restoreAllMocks()
+  })
+
   it('opens again a connection the browser closed (site data cleared)', async () => {
     const store = new IdbStore('closing', 'kv')
     await store.write((s) => s.put(1, 'a'))

@@ -296,8 +296,9 @@ export class Preferences {
   private finish(batch: Batch, after: Map<string, StoredPref | null> | null): void {
     this.running = this.running.filter((b) => b !== batch)
     for (const [k, c] of batch.changes) {
-      // A failed write still shows in this window, as it did before the store refused it.
-      const v = after ? (after.get(k) ?? null) : applyChange(this.stored.get(k), c)
+      // A failed write still shows in this window, as it did before the store refused it; so
+      // does one whose stored value could not be read back.
+      const v = after?.has(k) ? (after.get(k) ?? null) : applyChange(this.stored.get(k), c)
       this.storeKnown(k, v)
     }
     batch.settle(after !== null)
@@ -397,48 +398,96 @@ function toStored(v: string | number | boolean | StoredPref): StoredPref {
   return Number.isInteger(v) ? { t: 'i', v } : { t: 'd', v }
 }
 
-/** IndexedDB backend: pages and the service worker both read it (workers have no localStorage). */
+/**
+ * IndexedDB backend: pages and the service worker both read it (workers have no localStorage).
+ * A value is stored under its key; an addition is stored beside it as its own record under
+ * [key, token], a write that needs no read, so it is kept even when the page is left at once and
+ * never overwrites another window's. Reading a key folds its additions into the value and, in the
+ * same transaction, stores the sum and removes them.
+ */
 export class IndexedDbPrefsBackend implements PrefsBackend {
   private readonly db = new IdbStore('tovara', 'prefs')
+  private nextToken = 0
+  private readonly session = Math.random().toString(36).slice(2)
 
   async loadAll(): Promise<Map<string, StoredPref>> {
+    const values = new Map<string, StoredPref | null>()
+    const adds: [string, PrefAdd][] = []
+    for (const [k, v] of await this.db.entries()) {
+      if (typeof k === 'string' && isStored(v)) values.set(k, v)
+      else if (isAdditionKey(k) && isAddition(v)) adds.push([k[0], v])
+    }
+    for (const [k, add] of adds) values.set(k, applyChange(values.get(k), add))
     const out = new Map<string, StoredPref>()
-    for (const [k, v] of await this.db.entries()) if (isStored(v)) out.set(String(k), v)
+    for (const [k, v] of values) if (v) out.set(k, v)
     return out
   }
 
   async apply(changes: ReadonlyMap<string, PrefChange>): Promise<Map<string, StoredPref | null>> {
-    const after = new Map<string, StoredPref | null>()
-    await this.db.write((store) => {
+    await this.db.blindWrite((store) => {
       for (const [key, change] of changes) {
-        if (change === null) {
-          store.delete(key)
-          after.set(key, null)
-        } else if (change.t === 'add') {
-          const req = store.get(key)
-          req.onsuccess = () => {
-            const next = applyChange(isStored(req.result) ? req.result : null, change)
-            store.put(next, key)
-            after.set(key, next)
-          }
-        } else {
-          store.put(change, key)
-          after.set(key, change)
+        if (change !== null && change.t === 'add') {
+          store.put(change, [key, `${this.session}-${this.nextToken++}`])
+          continue
         }
+        // A value replaces the additions made before it.
+        store.delete(additionsOf(key))
+        if (change === null) store.delete(key)
+        else store.put(change, key)
       }
     })
-    return after
+    try {
+      return await this.read([...changes.keys()])
+    } catch (e) {
+      // Stored all the same; the window keeps its own view of these keys.
+      debugPrint('❌ preferences: ' + errorText(e))
+      return new Map()
+    }
   }
 
   async read(keys: readonly string[]): Promise<Map<string, StoredPref | null>> {
-    const found = await this.db.getMany(keys)
-    return new Map(keys.map((k, i) => [k, isStored(found[i]) ? (found[i] as StoredPref) : null]))
+    const out = new Map<string, StoredPref | null>()
+    await this.db.write((store) => {
+      for (const key of keys) {
+        const base = store.get(key)
+        base.onsuccess = () => {
+          let value: StoredPref | null = isStored(base.result) ? base.result : null
+          let folded = false
+          const adds = store.openCursor(additionsOf(key))
+          adds.onsuccess = () => {
+            const c = adds.result
+            if (c) {
+              if (isAddition(c.value)) value = applyChange(value, c.value)
+              folded = true
+              c.delete()
+              c.continue()
+              return
+            }
+            if (folded && value) store.put(value, key)
+            out.set(key, value)
+          }
+        }
+      }
+    })
+    return out
   }
 
   /** One key, stored at once. */
   async write(key: string, value: StoredPref | null): Promise<void> {
     await this.apply(new Map([[key, value]]))
   }
+}
+
+/** The records of a key's additions: [key, token] sorts after every plain key. */
+const additionsOf = (key: string): IDBKeyRange => IDBKeyRange.bound([key], [key, []])
+
+function isAdditionKey(k: IDBValidKey): k is [string, string] {
+  return Array.isArray(k) && k.length === 2 && typeof k[0] === 'string'
+}
+
+function isAddition(v: unknown): v is PrefAdd {
+  const a = v as Partial<PrefAdd> | null
+  return !!a && typeof a === 'object' && a.t === 'add' && Number.isSafeInteger(a.v)
 }
 
 function isStored(v: unknown): v is StoredPref {
