@@ -156,35 +156,26 @@ export class IdbStore {
    * Runs writes in one transaction; resolves once it is committed. `writes` may read first and
    * write in the answers' callbacks: it all commits or aborts together.
    */
-  async write(writes: (store: IDBObjectStore) => void): Promise<void> {
-    const tx = await this.transaction('readwrite')
-    const done = committed(tx)
-    try {
-      writes(tx.objectStore(this.storeName))
-    } catch (e) {
-      // A write refused at once (a value the store cannot hold): nothing of the rest is kept.
-      done.catch(() => undefined)
-      try {
-        tx.abort()
-      } catch {
-        /* already finished */
-      }
-      throw e
-    }
-    await done
+  write(writes: (store: IDBObjectStore) => void): Promise<void> {
+    return this.run(writes, false)
   }
 
   /**
    * Writes that need no answer (puts and deletes only), committed at once: they are on their way
    * to the disk before this returns, so a page that is being left still keeps them.
    */
-  async blindWrite(writes: (store: IDBObjectStore) => void): Promise<void> {
+  blindWrite(writes: (store: IDBObjectStore) => void): Promise<void> {
+    return this.run(writes, true)
+  }
+
+  private async run(writes: (store: IDBObjectStore) => void, commitNow: boolean): Promise<void> {
     const tx = await this.transaction('readwrite')
     const done = committed(tx)
     try {
       writes(tx.objectStore(this.storeName))
-      tx.commit?.()
+      if (commitNow) tx.commit?.()
     } catch (e) {
+      // A write refused at once (a value the store cannot hold): nothing of the rest is kept.
       done.catch(() => undefined)
       try {
         tx.abort()
