@@ -156,8 +156,26 @@ describe('counter integrity', () => {
     const { page, errors } = await watched(context)
     await page.goto(DHIKR)
     await expect.poll(() => total(page)).toBe('0')
+    const reloaded = page.waitForEvent('load')
     await burst(page, 30)
-    await page.reload()
+    // Reloads as soon as the last tap shows: no time is left for writes still waiting.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            const stat = [...document.querySelectorAll('.dhikr-stat')].find((el) => el.textContent?.includes('Total'))
+            const cell = stat?.querySelector('.dhikr-stat-value')
+            if (cell?.textContent !== '30') return
+            observer.disconnect()
+            resolve()
+            location.reload()
+          }
+          const observer = new MutationObserver(check)
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+          check()
+        }),
+    )
+    await reloaded
     await expect.poll(() => total(page)).toBe('30')
     expect(await storedValue(page, 'total_dhikr_count')).toBe(30)
     expect(errors).toEqual([])

@@ -135,17 +135,17 @@ export class IdbStore {
     return out
   }
 
-  /** The values of some keys (undefined where absent), read in one transaction. */
-  async getMany(keys: readonly IDBValidKey[]): Promise<unknown[]> {
+  /**
+   * Reads made all at once in one transaction, whose commit is asked for at once: it ends without
+   * this page running again, so it never holds up the writes of a page being left.
+   */
+  async readAll(requests: (store: IDBObjectStore) => IDBRequest[]): Promise<unknown[]> {
     const tx = await this.transaction('readonly')
-    const out: unknown[] = new Array(keys.length)
-    const store = tx.objectStore(this.storeName)
-    keys.forEach((k, i) => {
-      const req = store.get(k)
-      req.onsuccess = () => (out[i] = req.result)
-    })
-    await committed(tx)
-    return out
+    const done = committed(tx)
+    const made = requests(tx.objectStore(this.storeName))
+    tx.commit?.()
+    await done
+    return made.map((r) => r.result as unknown)
   }
 
   async values(): Promise<unknown[]> {

@@ -185,6 +185,11 @@ describe('preferences in IndexedDB', () => {
     await leaving.apply(new Map([[key, { t: 'add', v: 3 }]]))
     await leaving.apply(new Map([[key, { t: 'add', v: 4 }]]))
     expect((await new IndexedDbPrefsBackend().loadAll()).get(key)).toEqual({ t: 'i', v: 7 })
+    // Opening the store folds them into the value.
+    await new IndexedDbPrefsBackend().compact()
+    const raw = await new IdbStore('tovara', 'prefs').entries()
+    expect(raw.filter(([k]) => Array.isArray(k))).toEqual([])
+    expect(raw.find(([k]) => k === key)?.[1]).toEqual({ t: 'i', v: 7 })
     const next = new IndexedDbPrefsBackend()
     expect(await next.apply(new Map([[key, { t: 'i', v: 1 }]]))).toEqual(new Map([[key, { t: 'i', v: 1 }]]))
     expect((await new IndexedDbPrefsBackend().loadAll()).get(key)).toEqual({ t: 'i', v: 1 })
