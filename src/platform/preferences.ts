@@ -27,6 +27,8 @@ export interface PrefsBackend {
   apply(changes: ReadonlyMap<string, PrefChange>): Promise<Map<string, StoredPref | null>>
   /** The stored values of some keys (null: absent). */
   read(keys: readonly string[]): Promise<Map<string, StoredPref | null>>
+  /** Tidies the stored form once loaded (optional). */
+  compact?(): Promise<void>
 }
 
 /** A value with a change on top: what the key holds once the change is stored. */
@@ -122,7 +124,10 @@ export class Preferences {
   /** Waits for the store (loaded once; later calls answer at once). */
   ready(): Promise<this> {
     this.loading ??= this.load().then(
-      () => this,
+      () => {
+        this.backend.compact?.().catch((e: unknown) => debugPrint('❌ preferences: ' + errorText(e)))
+        return this
+      },
       (e) => {
         debugPrint('❌ preferences: the store cannot be used, this session starts on defaults: ' + errorText(e))
         this.unavailable = true
@@ -402,8 +407,8 @@ function toStored(v: string | number | boolean | StoredPref): StoredPref {
  * IndexedDB backend: pages and the service worker both read it (workers have no localStorage).
  * A value is stored under its key; an addition is stored beside it as its own record under
  * [key, token], a write that needs no read, so it is kept even when the page is left at once and
- * never overwrites another window's. Reading a key folds its additions into the value and, in the
- * same transaction, stores the sum and removes them.
+ * never overwrites another window's. Reading a key adds its additions to its value; `compact`
+ * stores the sums and removes the additions, in one transaction, when the store is opened.
  */
 export class IndexedDbPrefsBackend implements PrefsBackend {
   private readonly db = new IdbStore('tovara', 'prefs')
@@ -446,30 +451,41 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
   }
 
   async read(keys: readonly string[]): Promise<Map<string, StoredPref | null>> {
-    const out = new Map<string, StoredPref | null>()
+    const found = await this.db.readAll((store) => keys.flatMap((k) => [store.get(k), store.getAll(additionsOf(k))]))
+    return new Map(
+      keys.map((k, i) => {
+        const base = found[2 * i]
+        const adds = (found[2 * i + 1] as unknown[]).filter(isAddition)
+        return [k, adds.reduce<StoredPref | null>((v, a) => applyChange(v, a), isStored(base) ? base : null)]
+      }),
+    )
+  }
+
+  /**
+   * Folds every key's additions into its value, in one transaction: the sum is stored and the
+   * additions removed together, so a transaction cut short loses nothing.
+   */
+  async compact(): Promise<void> {
     await this.db.write((store) => {
-      for (const key of keys) {
-        const base = store.get(key)
-        base.onsuccess = () => {
-          let value: StoredPref | null = isStored(base.result) ? base.result : null
-          let folded = false
-          const adds = store.openCursor(additionsOf(key))
-          adds.onsuccess = () => {
-            const c = adds.result
-            if (c) {
-              if (isAddition(c.value)) value = applyChange(value, c.value)
-              folded = true
-              c.delete()
-              c.continue()
-              return
-            }
-            if (folded && value) store.put(value, key)
-            out.set(key, value)
+      const adds = new Map<string, PrefAdd[]>()
+      const cursor = store.openCursor(IDBKeyRange.lowerBound([]))
+      cursor.onsuccess = () => {
+        const c = cursor.result
+        if (c) {
+          if (isAdditionKey(c.key) && isAddition(c.value)) adds.set(c.key[0], [...(adds.get(c.key[0]) ?? []), c.value])
+          c.delete()
+          c.continue()
+          return
+        }
+        for (const [key, list] of adds) {
+          const base = store.get(key)
+          base.onsuccess = () => {
+            const value = list.reduce<StoredPref | null>((v, a) => applyChange(v, a), isStored(base.result) ? base.result : null)
+            if (value) store.put(value, key)
           }
         }
       }
     })
-    return out
   }
 
   /** One key, stored at once. */
