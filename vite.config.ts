@@ -1,9 +1,23 @@
 import fs from 'node:fs'
 import react from '@vitejs/plugin-react'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
+import { contentSecurityPolicy } from './scripts/csp/content_security_policy.ts'
 import { hadithCorpus } from './scripts/hadith/plugin.ts'
+
+// The built pages carry a Content-Security-Policy for the configured service addresses (the
+// development server, with its inline refresh script, goes without).
+function csp(mode: string): Plugin {
+  const policy = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))
+  return {
+    name: 'tovara-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  }
+}
 
 // The browser tests' build also holds their test pages (e2e/pages/*.html), one screen each.
 function e2eInputs(mode: string): Record<string, string> | undefined {
@@ -18,6 +32,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    csp(mode),
     hadithCorpus(),
     VitePWA({
       strategies: 'injectManifest',

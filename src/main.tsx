@@ -1,11 +1,16 @@
 import { StrictMode } from 'react'
-import { createRoot } from 'react-dom/client'
+import { createRoot, type Root } from 'react-dom/client'
 import { runStartup } from './app/startup'
 import { BootBackground } from './ui/boot_background'
 import './ui/theme.css'
 
-async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!)
+// A screen's file that fails to load (a new version removed it, the network dropped) reaches the
+// route's error boundary, which offers a reload; here it is only noted.
+window.addEventListener('vite:preloadError', (e) => {
+  console.error('a screen could not be loaded', (e as Event & { payload?: unknown }).payload)
+})
+
+async function main(root: Root): Promise<void> {
   // The splash's background shows at once; the screens load while the start-up steps run, and the
   // app root is built once the steps are done.
   root.render(<BootBackground />)
@@ -24,4 +29,23 @@ async function main(): Promise<void> {
 
 const BOOKS_AFTER_START_MS = 15_000
 
-void main()
+/** The app itself could not load: a way out rather than a background for ever (no texts are loaded yet). */
+function BootFailed() {
+  return (
+    <div className="boot" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button
+        type="button"
+        onClick={() => window.location.reload()}
+        style={{ minHeight: 48, padding: '0 24px', borderRadius: 24, border: 0, background: '#dee4b6', color: '#013e37', font: '600 16px system-ui, sans-serif' }}
+      >
+        <span lang="fr">Recharger</span> · <span lang="en">Reload</span> · <span lang="ar">إعادة التحميل</span>
+      </button>
+    </div>
+  )
+}
+
+const root = createRoot(document.getElementById('root')!)
+main(root).catch((e: unknown) => {
+  console.error('start failed', e)
+  root.render(<BootFailed />)
+})

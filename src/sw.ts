@@ -12,7 +12,8 @@ installBackgroundHandlers(self)
 
 // The build lists the manifest's icons twice; a cache refuses duplicate requests.
 const manifest = [...new Map(self.__WB_MANIFEST.map((e) => [e.url, e])).values()]
-const PRECACHE = 'tovara-shell-' + shellVersion(manifest)
+const SHELL_PREFIX = 'tovara-shell-'
+const PRECACHE = SHELL_PREFIX + shellVersion(manifest)
 const CONTENT = 'tovara-content-v1'
 /** Content that is not part of the shell: fetched once, then served from the cache. */
 // The PDF library's worker is too large for the shell; it is kept once a first book opens.
@@ -44,9 +45,12 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      for (const name of await caches.keys()) {
-        if (name.startsWith('tovara-shell-') && name !== PRECACHE) await caches.delete(name)
-      }
+      // A page of the previous build stays open under the new worker and still loads its screens
+      // from that build: its shell is kept while any window is open, and dropped at a later update.
+      const earlier = (await caches.keys()).filter((n) => n.startsWith(SHELL_PREFIX) && n !== PRECACHE)
+      const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+      const keep = open.length ? earlier.slice(-1) : []
+      for (const name of earlier) if (!keep.includes(name)) await caches.delete(name)
       await self.clients.claim()
     })(),
   )
@@ -75,7 +79,9 @@ self.addEventListener('fetch', (event) => {
   if (url.pathname === new URL(BOOK_INDEX_FILE, self.registration.scope).pathname) return
   if (CONTENT_PREFIXES.some((p) => url.pathname.startsWith(p))) {
     event.respondWith(cacheFirst(req))
+    return
   }
+  if (url.pathname.startsWith('/assets/')) event.respondWith(fromEarlierShell(req))
 })
 
 // One step of storing the hadith books, asked by an idle page; the answer goes back on its port.
@@ -98,6 +104,16 @@ self.addEventListener('message', (event) => {
     })(),
   )
 })
+
+/** A file of an earlier build (an open page's screen chunk), from the shell kept for it. */
+async function fromEarlierShell(req: Request): Promise<Response> {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(SHELL_PREFIX) || name === PRECACHE) continue
+    const hit = await (await caches.open(name)).match(req, { ignoreSearch: true })
+    if (hit) return hit
+  }
+  return fetch(req)
+}
 
 async function fromShell(pathname: string, network: () => Promise<Response>): Promise<Response> {
   const entry = shellIndex.get(pathname)

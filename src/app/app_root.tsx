@@ -3,6 +3,7 @@ import { goBackAction, i18n, nav, RTL_LANGUAGES, screenSnackbars, snackbars, typ
 import { NavigatorView, useBrowserBack } from '../framework/navigator_view'
 import { useRx } from '../framework/react'
 import { OverlaySnackbarHost, ScreenSnackbarHost } from '../framework/snackbar_view'
+import { ScreenFailed } from '../ui/screen_failed'
 import { snackbarIcon } from '../ui/snackbar_icons'
 import { AppTranslations } from './core/translations/app_translations'
 import { AppPages } from './routes/app_pages'
@@ -45,7 +46,7 @@ export function AppRoot(props: { startLocale: Locale | null }) {
   useBrowserBack(nav, goBackAction)
   return (
     <div className="app-root" dir={dir} lang={lang}>
-      <NavigatorView nav={nav} />
+      <NavigatorView nav={nav} renderError={() => <ScreenFailed />} />
       <ScreenSnackbarHost snackbars={screenSnackbars} icons={snackbarIcon} />
       <OverlaySnackbarHost snackbars={snackbars} icons={snackbarIcon} />
     </div>

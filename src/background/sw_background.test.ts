@@ -3,7 +3,7 @@ import { setLogSink } from '../framework/log'
 import { audioPort } from '../platform/audio'
 import { IndexedDbTaskStore } from '../platform/background_tasks'
 import { clockPort, FakeClock } from '../platform/clock'
-import { notificationsPort, WebNotifications, type NotificationRequest } from '../platform/notifications'
+import { notificationsPort, tapInboxPort, WebNotifications, type NotificationRequest } from '../platform/notifications'
 import { IndexedDbPrefsBackend } from '../platform/preferences'
 import type { NotificationEventLike, ServiceWorkerScopeLike } from '../platform/worker_types'
 import { installBackgroundHandlers } from './sw_background'
@@ -150,7 +150,10 @@ describe('service worker handlers', () => {
     expect(sw.opened).toHaveLength(1)
     const url = new URL(sw.opened[0])
     expect(url.origin + url.pathname).toBe('https://app.test/')
-    expect(JSON.parse(url.searchParams.get('notificationResponse')!)).toEqual({ id: 3, actionId: null, payload: prayer.payload })
+    // The address carries a one-time token; the tap waits for the window in the inbox.
+    const token = url.searchParams.get('notificationResponse')!
+    expect(await tapInboxPort.get().take(token)).toEqual({ id: 3, actionId: null, payload: prayer.payload })
+    expect(await tapInboxPort.get().take(token)).toBeNull()
   })
 
   it('stops the adhan when a prayer notification is swiped away, not when the alert is', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react'
+import { Component, useEffect, type ReactNode } from 'react'
 import type { AppNavigator, RouteEntry } from './navigator'
 import { dialogTitleId, RouteContext, useRx } from './react'
 import './navigator_view.css'
@@ -7,7 +7,12 @@ import './navigator_view.css'
  * Draws the route stack: every page stays mounted (it keeps its state under the others) but
  * only the top page and the dialogs above it are visible and reachable.
  */
-export function NavigatorView(props: { nav: AppNavigator; onBarrierTap?: (entry: RouteEntry) => void }) {
+export function NavigatorView(props: {
+  nav: AppNavigator
+  onBarrierTap?: (entry: RouteEntry) => void
+  /** Drawn in place of a route that failed to build (a screen's code that did not load). */
+  renderError?: (error: unknown) => ReactNode
+}) {
   const drawn = useRx(props.nav.drawn)
   const stack = useRx(props.nav.stack)
   const top = stack[stack.length - 1]
@@ -39,7 +44,9 @@ export function NavigatorView(props: { nav: AppNavigator; onBarrierTap?: (entry:
                 aria-hidden={!interactive || undefined}
                 data-route={entry.name ?? undefined}
               >
-                <Built entry={entry} />
+                <RouteBoundary renderError={props.renderError}>
+                  <Built entry={entry} />
+                </RouteBoundary>
               </div>
             )}
           </RouteContext.Provider>
@@ -47,6 +54,25 @@ export function NavigatorView(props: { nav: AppNavigator; onBarrierTap?: (entry:
       })}
     </div>
   )
+}
+
+/** One route's failure stays in its page: the others, and the root, stay drawn. */
+class RouteBoundary extends Component<{ renderError?: (error: unknown) => ReactNode; children: ReactNode }, { failed: { error: unknown } | null }> {
+  override state: { failed: { error: unknown } | null } = { failed: null }
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: { error } }
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('route failed to build', error)
+  }
+
+  override render(): ReactNode {
+    const { failed } = this.state
+    if (!failed) return this.props.children
+    return this.props.renderError ? this.props.renderError(failed.error) : null
+  }
 }
 
 function DialogLayer(props: { entry: RouteEntry; leaving: boolean; interactive: boolean; onBarrier: () => void }) {
@@ -58,7 +84,9 @@ function DialogLayer(props: { entry: RouteEntry; leaving: boolean; interactive: 
     >
       <div className="nav-barrier" onClick={props.onBarrier} aria-hidden="true" />
       <div className="nav-dialog" role="dialog" aria-modal="true" aria-labelledby={dialogTitleId(props.entry)}>
-        <Built entry={props.entry} />
+        <RouteBoundary>
+          <Built entry={props.entry} />
+        </RouteBoundary>
       </div>
     </div>
   )

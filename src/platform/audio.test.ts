@@ -1,4 +1,4 @@
-import { HtmlAudioPlayer, PLAY_START_LIMIT_MS, WebAudio } from './audio'
+import { HtmlAudioPlayer, isAudioMessage, PLAY_START_LIMIT_MS, WebAudio } from './audio'
 import { clockPort, FakeClock } from './clock'
 
 /** A media element whose events the test sends, as the browser would. */
@@ -135,5 +135,22 @@ describe('playing for the service worker', () => {
     post({ op: 'stopAsset', asset: 'assets/audio/adhan.mp3' })
     await tick()
     expect(replies[3]).toEqual({ type: 'tovara/audio', op: 'ended', id: 'b', end: 'stopped' })
+  })
+
+  it.each([
+    ['another site’s recording', { op: 'play', id: 'x', asset: 'https://evil.example/a.mp3', volume: 1 }],
+    ['a path out of the recordings', { op: 'play', id: 'x', asset: 'assets/audio/../../index.html', volume: 1 }],
+    ['a volume past full', { op: 'play', id: 'x', asset: 'assets/audio/adhan.mp3', volume: 40 }],
+    ['a volume that is not a number', { op: 'play', id: 'x', asset: 'assets/audio/adhan.mp3', volume: '1' }],
+    ['no id', { op: 'play', asset: 'assets/audio/adhan.mp3', volume: 1 }],
+    ['an operation nobody knows', { op: 'eval', id: 'x' }],
+    ['an end that is not one', { op: 'ended', id: 'x', end: 'maybe' }],
+  ])('refuses a message with %s', (_, fields) => {
+    expect(isAudioMessage({ type: 'tovara/audio', ...fields })).toBe(false)
+  })
+
+  it('takes the messages the two sides really send', () => {
+    expect(isAudioMessage({ type: 'tovara/audio', op: 'play', id: 'sw-1', asset: 'assets/audio/adhan.mp3', volume: 0.5 })).toBe(true)
+    expect(isAudioMessage({ type: 'tovara/audio', op: 'ended', id: 'sw-1', end: 'completed' })).toBe(true)
   })
 })

@@ -43,8 +43,33 @@ type AudioMessage =
   | { type: typeof AUDIO_MESSAGE; op: 'failed'; id: string; error: string }
   | { type: typeof AUDIO_MESSAGE; op: 'ended'; id: string; end: PlaybackEnd }
 
-function isAudioMessage(v: unknown): v is AudioMessage {
-  return !!v && typeof v === 'object' && (v as { type?: unknown }).type === AUDIO_MESSAGE
+const ENDS: readonly unknown[] = ['completed', 'stopped', 'error'] satisfies PlaybackEnd[]
+/** The app's own recordings: a path under assets/audio, never another site's address. */
+const ASSET = /^\/?assets\/audio\/[A-Za-z0-9_-]+\.(mp3|ogg|wav|m4a)$/
+
+const isId = (v: unknown): boolean => typeof v === 'string' && v.length > 0 && v.length <= 100
+export const isAudioAsset = (v: unknown): v is string => typeof v === 'string' && ASSET.test(v)
+
+/** A message between the service worker and a window, every field checked, not only its type. */
+export function isAudioMessage(v: unknown): v is AudioMessage {
+  if (!v || typeof v !== 'object') return false
+  const m = v as Record<string, unknown>
+  if (m.type !== AUDIO_MESSAGE) return false
+  switch (m.op) {
+    case 'play':
+      return isId(m.id) && isAudioAsset(m.asset) && typeof m.volume === 'number' && m.volume >= 0 && m.volume <= 1
+    case 'stopAsset':
+      return isAudioAsset(m.asset)
+    case 'stop':
+    case 'started':
+      return isId(m.id)
+    case 'failed':
+      return isId(m.id) && typeof m.error === 'string' && m.error.length <= 1000
+    case 'ended':
+      return isId(m.id) && ENDS.includes(m.end)
+    default:
+      return false
+  }
 }
 
 interface MediaElementLike {

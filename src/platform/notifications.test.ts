@@ -1,4 +1,11 @@
-import { NOTIFICATION_RESPONSE_MESSAGE, WebNotifications, type NotificationResponse } from './notifications'
+import {
+  MemoryTapInbox,
+  NOTIFICATION_RESPONSE_MESSAGE,
+  TAP_TOKEN_LIFE_MS,
+  tapInboxPort,
+  WebNotifications,
+  type NotificationResponse,
+} from './notifications'
 
 /** The page's service-worker container: the test posts what the worker would. */
 class FakeContainer {
@@ -34,18 +41,37 @@ describe('notification taps in the page', () => {
     expect(taps).toEqual([tap])
   })
 
-  it('takes the tap that opened the app from its address, once, and cleans the address', async () => {
-    history.replaceState(null, '', '/?notificationResponse=' + encodeURIComponent(JSON.stringify(tap)) + '&x=1')
+  it('takes the tap that opened the app by its one-time token, once, and cleans the address', async () => {
+    const inbox = tapInboxPort.set(new MemoryTapInbox())
+    const token = await inbox.record(tap)
+    history.replaceState(null, '', '/?notificationResponse=' + token + '&x=1')
     const taps: NotificationResponse[] = []
     await new WebNotifications().initialize((r) => void taps.push(r))
     expect(taps).toEqual([tap])
     expect(location.search).toBe('?x=1')
+    history.replaceState(null, '', '/?notificationResponse=' + token)
+    await new WebNotifications().initialize((r) => void taps.push(r))
+    expect(taps).toEqual([tap])
+    tapInboxPort.reset()
   })
 
-  it('ignores an address whose tap does not read', async () => {
-    history.replaceState(null, '', '/?notificationResponse=%7Bnope')
+  it.each([
+    ['a crafted tap in the address', encodeURIComponent(JSON.stringify(tap))],
+    ['a token nobody recorded', 'f'.repeat(32)],
+    ['an address that does not read', '%7Bnope'],
+  ])('ignores %s', async (_, value) => {
+    tapInboxPort.set(new MemoryTapInbox())
+    history.replaceState(null, '', '/?notificationResponse=' + value)
     const taps: NotificationResponse[] = []
     await new WebNotifications().initialize((r) => void taps.push(r))
     expect(taps).toEqual([])
+    tapInboxPort.reset()
+  })
+
+  it('drops a recorded tap whose window came too late', async () => {
+    const inbox = new MemoryTapInbox()
+    const token = await inbox.record(tap)
+    inbox.taps.set(token, { response: tap, at: Date.now() - TAP_TOKEN_LIFE_MS - 1 })
+    expect(await inbox.take(token)).toBeNull()
   })
 })

@@ -1,4 +1,5 @@
 import { debugPrint, errorText } from '../framework/log'
+import { IdbStore } from './idb'
 import { Port } from './port'
 import {
   serviceWorkerContainer,
@@ -57,8 +58,94 @@ export interface Notifications {
 }
 
 export const NOTIFICATION_RESPONSE_MESSAGE = 'tovara/notification-response'
-/** The query key under which a tap reaches a window the service worker had to open. */
+/**
+ * The query key under which a tap reaches a window the service worker had to open. It carries
+ * only a one-time token: the tap itself waits in the tap inbox, so a crafted link starts nothing.
+ */
 export const NOTIFICATION_RESPONSE_PARAM = 'notificationResponse'
+
+/** How long a recorded tap waits for the window opened for it. */
+export const TAP_TOKEN_LIFE_MS = 5 * 60_000
+
+/** Taps the service worker recorded for the windows it opens, each taken once by its token. */
+export interface TapInbox {
+  record(response: NotificationResponse): Promise<string>
+  /** The tap recorded under `token`, removed as it is taken; null for an unknown or stale token. */
+  take(token: string): Promise<NotificationResponse | null>
+}
+
+const TOKEN = /^[0-9a-f]{32}$/
+
+function newToken(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+interface RecordedTap {
+  readonly response: NotificationResponse
+  readonly at: number
+}
+
+function takeRecorded(found: unknown, now: number): NotificationResponse | null {
+  if (!found || typeof found !== 'object') return null
+  const { response, at } = found as Partial<RecordedTap>
+  if (typeof at !== 'number' || now - at > TAP_TOKEN_LIFE_MS || now < at) return null
+  return isNotificationResponse(response) ? response : null
+}
+
+/** The inbox in IndexedDB, which the service worker and the window it opens share. */
+export class IdbTapInbox implements TapInbox {
+  private readonly db = new IdbStore('tovara-taps', 'taps')
+
+  async record(response: NotificationResponse): Promise<string> {
+    const token = newToken()
+    const now = Date.now()
+    await this.db.write((store) => {
+      store.put({ response, at: now } satisfies RecordedTap, token)
+      // Taps whose window never came are dropped with the next one.
+      const old = store.openCursor()
+      old.onsuccess = () => {
+        const c = old.result
+        if (!c) return
+        if (takeRecorded(c.value, now) === null) c.delete()
+        c.continue()
+      }
+    })
+    return token
+  }
+
+  async take(token: string): Promise<NotificationResponse | null> {
+    if (!TOKEN.test(token)) return null
+    let found: unknown = null
+    await this.db.write((store) => {
+      const req = store.get(token)
+      req.onsuccess = () => {
+        found = req.result
+        store.delete(token)
+      }
+    })
+    return takeRecorded(found, Date.now())
+  }
+}
+
+export class MemoryTapInbox implements TapInbox {
+  readonly taps = new Map<string, RecordedTap>()
+
+  async record(response: NotificationResponse): Promise<string> {
+    const token = newToken()
+    this.taps.set(token, { response, at: Date.now() })
+    return token
+  }
+
+  async take(token: string): Promise<NotificationResponse | null> {
+    const found = this.taps.get(token)
+    this.taps.delete(token)
+    return takeRecorded(found, Date.now())
+  }
+}
+
+export const tapInboxPort = new Port<TapInbox>('notification tap inbox', () => new IdbTapInbox())
 
 /** What a shown notification carries, for the service worker to route its clicks. */
 export interface NotificationData {
@@ -82,9 +169,9 @@ export function isNotificationResponse(v: unknown): v is NotificationResponse {
   if (!v || typeof v !== 'object') return false
   const r = v as Partial<NotificationResponse>
   return (
-    typeof r.id === 'number' &&
-    (r.actionId === null || typeof r.actionId === 'string') &&
-    (r.payload === null || typeof r.payload === 'string')
+    Number.isSafeInteger(r.id) &&
+    (r.actionId === null || (typeof r.actionId === 'string' && r.actionId.length <= 100)) &&
+    (r.payload === null || (typeof r.payload === 'string' && r.payload.length <= 10_000))
   )
 }
 
@@ -111,7 +198,7 @@ export class WebNotifications implements Notifications {
       if (m?.type !== NOTIFICATION_RESPONSE_MESSAGE || !isNotificationResponse(m.response)) return
       void onTap(m.response)
     })
-    const opened = takeResponseFromAddress()
+    const opened = await takeResponseFromAddress()
     if (opened) void onTap(opened)
   }
 
@@ -156,8 +243,11 @@ export class WebNotifications implements Notifications {
   }
 }
 
-/** A tap that reached a freshly opened window through its address; the address is cleaned. */
-function takeResponseFromAddress(): NotificationResponse | null {
+/**
+ * A tap that reached a freshly opened window: its address holds the token the service worker
+ * recorded it under. The address is cleaned; anything else in it is not a tap.
+ */
+async function takeResponseFromAddress(): Promise<NotificationResponse | null> {
   const g = globalThis as {
     location?: { href: string }
     history?: { replaceState(data: unknown, unused: string, url: string): void; state: unknown }
@@ -169,9 +259,9 @@ function takeResponseFromAddress(): NotificationResponse | null {
     if (raw === null) return null
     url.searchParams.delete(NOTIFICATION_RESPONSE_PARAM)
     g.history?.replaceState(g.history.state, '', url.toString())
-    const parsed: unknown = JSON.parse(raw)
-    return isNotificationResponse(parsed) ? parsed : null
-  } catch {
+    return await tapInboxPort.get().take(raw)
+  } catch (e) {
+    debugPrint('notification tap: ' + errorText(e))
     return null
   }
 }
@@ -226,7 +316,7 @@ async function routeClick(
   }
   if (!showUi) return
   const url = new URL('./', scope)
-  if (response) url.searchParams.set(NOTIFICATION_RESPONSE_PARAM, JSON.stringify(response))
+  if (response) url.searchParams.set(NOTIFICATION_RESPONSE_PARAM, await tapInboxPort.get().record(response))
   await clients.openWindow(url.toString())
 }
 

@@ -1,6 +1,18 @@
 import 'fake-indexeddb/auto'
-import { describe, expect, it } from 'vitest'
-import { fakePreferences, IndexedDbPrefsBackend, MemoryPrefsBackend, Preferences } from './preferences'
+import { describe, expect, it, vi } from 'vitest'
+import { IdbStore, StorageUnavailableError } from './idb'
+import {
+  applyChange,
+  changedKeys,
+  fakePreferences,
+  IndexedDbPrefsBackend,
+  MemoryPrefsBackend,
+  MemoryPrefsChannels,
+  mergeChange,
+  Preferences,
+  type PrefChange,
+  type StoredPref,
+} from './preferences'
 
 describe('preferences', () => {
   it('keeps each value typed: a getter of another type reads nothing', async () => {
@@ -76,5 +88,146 @@ describe('preferences', () => {
     await first.remove('s')
     await second.reload()
     expect(second.containsKey('s')).toBe(false)
+  })
+})
+
+describe('preferences under load and faults', () => {
+  it('merges the writes waiting per key: a burst while one write is stored is one more transaction', async () => {
+    const { prefs, backend } = fakePreferences({ n: 10 })
+    await prefs.ready()
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const write = backend.write.bind(backend)
+    backend.write = async (k, v) => (await held, write(k, v))
+    const done: Promise<boolean>[] = []
+    for (let i = 0; i < 50; i++) {
+      done.push(prefs.addInt('n', 1))
+      await Promise.resolve()
+    }
+    expect(prefs.getInt('n')).toBe(60)
+    release()
+    expect((await Promise.all(done)).every(Boolean)).toBe(true)
+    expect(backend.data.get('n')).toEqual({ t: 'i', v: 60 })
+    expect(backend.transactions).toEqual([['n'], ['n']])
+  })
+
+  it.each([
+    ['a value then an addition', [{ t: 'i', v: 5 }, { t: 'add', v: 2 }], { t: 'i', v: 7 }],
+    ['two additions', [{ t: 'add', v: 1 }, { t: 'add', v: 2 }], { t: 'i', v: 4 }],
+    ['an addition then a value', [{ t: 'add', v: 3 }, { t: 'i', v: 0 }], { t: 'i', v: 0 }],
+    ['a removal then an addition', [null, { t: 'add', v: 3 }], { t: 'i', v: 3 }],
+    ['an addition to a text', [{ t: 's', v: 'x' }, { t: 'add', v: 3 }], { t: 'i', v: 3 }],
+  ] as [string, PrefChange[], StoredPref][])('%s, merged, store what they store one by one', (_, changes, expected) => {
+    const merged = changes.reduce<PrefChange | undefined>((m, c) => mergeChange(m, c), undefined)
+    expect(applyChange({ t: 'i', v: 1 }, merged)).toEqual(expected)
+    expect(changes.reduce<StoredPref | null>((v, c) => applyChange(v, c), { t: 'i', v: 1 })).toEqual(expected)
+  })
+
+  it('stores a batch in one transaction, all of it or nothing', async () => {
+    const { prefs, backend } = fakePreferences()
+    await prefs.ready()
+    expect(await prefs.writeBatch({ a: { t: 'i', v: 1 }, b: { t: 's', v: 'x' }, c: null })).toBe(true)
+    expect(backend.transactions).toEqual([['a', 'b', 'c']])
+    expect(await prefs.writeBatch({ a: { t: 'i', v: 2 }, bad: { t: 'i', v: 0.5 } })).toBe(false)
+    expect(backend.data.get('a')).toEqual({ t: 'i', v: 1 })
+  })
+
+  it('starts on defaults, for this session only, when the store cannot be read', async () => {
+    const { prefs, backend } = fakePreferences({ reads: true })
+    backend.failLoad = true
+    await prefs.ready()
+    expect([prefs.persistent, prefs.containsKey('reads')]).toEqual([false, false])
+    expect(await prefs.setInt('n', 3)).toBe(false)
+    expect(prefs.getInt('n')).toBe(3)
+    expect(backend.transactions).toEqual([])
+  })
+
+  it('lets another window see a change, read from the store, and tells the listeners', async () => {
+    const backend = new MemoryPrefsBackend()
+    const channels = new MemoryPrefsChannels()
+    const a = await new Preferences(backend, channels.open()).ready()
+    const b = await new Preferences(backend, channels.open()).ready()
+    const heard: string[][] = []
+    b.subscribe((keys) => heard.push([...keys]))
+    await a.addInt('total', 4)
+    await vi.waitFor(() => expect(b.getInt('total')).toBe(4))
+    expect(heard).toEqual([['total']])
+    expect(changedKeys({ type: 'tovara/prefs-changed', keys: [{ toString: 1 }] })).toBeNull()
+  })
+})
+
+describe('preferences in IndexedDB', () => {
+  it('adds from two stores at once without losing either one', async () => {
+    const a = await new Preferences(new IndexedDbPrefsBackend()).ready()
+    const b = await new Preferences(new IndexedDbPrefsBackend()).ready()
+    await a.setInt('count', 100)
+    await Promise.all([a.addInt('count', 3), b.addInt('count', 4), a.addInt('count', 5)])
+    const c = await new Preferences(new IndexedDbPrefsBackend()).ready()
+    expect(c.getInt('count')).toBe(112)
+  })
+
+  it('leaves out stored numbers that are not numbers at all (NaN, infinite, a fraction as an int)', async () => {
+    const raw = new IdbStore('tovara', 'prefs')
+    await raw.write((s) => {
+      s.put({ t: 'd', v: Number.NaN }, 'nan')
+      s.put({ t: 'd', v: Infinity }, 'inf')
+      s.put({ t: 'i', v: 2.5 }, 'half')
+      s.put({ t: 'd', v: 4.5 }, 'fine')
+    })
+    const prefs = await new Preferences(new IndexedDbPrefsBackend()).ready()
+    expect(['nan', 'inf', 'half', 'fine'].map((k) => prefs.get(k))).toEqual([null, null, null, 4.5])
+  })
+
+  it('keeps additions never read back (a page left at once) and lets a later value replace them', async () => {
+    const key = 'left-at-once'
+    const leaving = new IndexedDbPrefsBackend()
+    vi.spyOn(leaving, 'read').mockRejectedValue(new Error('the page is gone'))
+    await leaving.apply(new Map([[key, { t: 'add', v: 3 }]]))
+    await leaving.apply(new Map([[key, { t: 'add', v: 4 }]]))
+    expect((await new IndexedDbPrefsBackend().loadAll()).get(key)).toEqual({ t: 'i', v: 7 })
+    // Opening the store folds them into the value.
+    await new IndexedDbPrefsBackend().compact()
+    const raw = await new IdbStore('tovara', 'prefs').entries()
+    expect(raw.filter(([k]) => Array.isArray(k))).toEqual([])
+    expect(raw.find(([k]) => k === key)?.[1]).toEqual({ t: 'i', v: 7 })
+    const next = new IndexedDbPrefsBackend()
+    expect(await next.apply(new Map([[key, { t: 'i', v: 1 }]]))).toEqual(new Map([[key, { t: 'i', v: 1 }]]))
+    expect((await new IndexedDbPrefsBackend().loadAll()).get(key)).toEqual({ t: 'i', v: 1 })
+    vi.restoreAllMocks()
+  })
+
+  it('opens again a connection the browser closed (site data cleared)', async () => {
+    const store = new IdbStore('closing', 'kv')
+    await store.write((s) => s.put(1, 'a'))
+    // What clearing the site's data does to an open connection.
+    indexedDB.deleteDatabase('closing')
+    await new Promise((r) => setTimeout(r, 20))
+    await store.write((s) => s.put(2, 'b'))
+    expect(await store.entries()).toEqual([['b', 2]])
+  })
+
+  it.each([
+    ['an open that never answers', () => ({}) as IDBOpenDBRequest],
+    [
+      'an open that throws',
+      () => {
+        throw new DOMException('denied', 'SecurityError')
+      },
+    ],
+  ])('gives up on %s within its bound', async (_, open) => {
+    vi.spyOn(indexedDB, 'open').mockImplementation(open)
+    const store = new IdbStore('hung', 'kv', undefined, 30)
+    await expect(store.entries()).rejects.toBeInstanceOf(StorageUnavailableError)
+    vi.restoreAllMocks()
+  })
+
+  it('refuses a database of a newer version, and the preferences start on defaults', async () => {
+    await new Promise<void>((resolve) => {
+      const req = indexedDB.open('tovara', 7)
+      req.onsuccess = () => (req.result.close(), resolve())
+    })
+    const prefs = await new Preferences(new IndexedDbPrefsBackend()).ready()
+    expect(prefs.persistent).toBe(false)
+    await new Promise((r) => (indexedDB.deleteDatabase('tovara').onsuccess = r))
   })
 })

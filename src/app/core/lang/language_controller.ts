@@ -28,7 +28,7 @@ export abstract class LanguageAwareController extends Controller {
 
   protected async _saveLanguagePreference(languageCode: string, countryCode: string): Promise<void> {
     const prefs = await preferences()
-    await prefs.setString('language_code', languageCode)
-    await prefs.setString('country_code', countryCode)
+    // The two codes go together: a pair torn in half would not read as a language.
+    await prefs.writeBatch({ language_code: { t: 's', v: languageCode }, country_code: { t: 's', v: countryCode } })
   }
 }

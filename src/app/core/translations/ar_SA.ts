@@ -317,4 +317,11 @@ export const arSA: Record<TranslationKey, string> = {
   eid_adha_practice_2: 'ذكر الله في أيام التشريق',
   eid_adha_practice_3: 'زيارة الأقارب ومشاركة فرحة العيد',
   no_specific_practices: 'لا توجد ممارسات محددة',
+
+  // Storage and app shell
+  storage_unavailable_title: 'التخزين غير متاح',
+  storage_unavailable_message: 'لا يسمح هذا المتصفح للتطبيق بحفظ بياناته: ستضيع إعداداتك وعدّاداتك عند إغلاقه.',
+  screen_failed_title: 'تعذّر عرض هذه الشاشة',
+  screen_failed_message: 'ربما ثُبّت إصدار جديد من التطبيق في الأثناء. أعد التحميل للمتابعة.',
+  screen_failed_reload: 'إعادة التحميل',
 }

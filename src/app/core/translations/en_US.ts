@@ -319,4 +319,11 @@ export const enUS: Record<TranslationKey, string> = {
   eid_adha_practice_2: 'Remembering Allah through the days of Tashriq',
   eid_adha_practice_3: 'Visiting family and sharing the joy of Eid',
   no_specific_practices: 'No specific practices',
+
+  // Storage and app shell
+  storage_unavailable_title: 'Storage unavailable',
+  storage_unavailable_message: 'This browser does not let the app store its data: your settings and counts will be lost when you close it.',
+  screen_failed_title: 'This screen could not be shown',
+  screen_failed_message: 'A new version of the app may have been installed meanwhile. Reload to go on.',
+  screen_failed_reload: 'Reload',
 }

@@ -326,4 +326,11 @@ export const frFR: Record<TranslationKey, string> = {
   eid_adha_practice_2: 'Invoquer Allah durant les jours de Tachriq',
   eid_adha_practice_3: "Rendre visite à la famille et partager la joie de l'Aïd",
   no_specific_practices: 'Aucune pratique spécifique',
+
+  // Storage and app shell
+  storage_unavailable_title: 'Stockage indisponible',
+  storage_unavailable_message: 'Ce navigateur ne laisse pas l’application enregistrer ses données : vos réglages et vos compteurs seront perdus à sa fermeture.',
+  screen_failed_title: 'Cet écran n’a pas pu s’afficher',
+  screen_failed_message: 'Une nouvelle version de l’application a peut-être été installée entre-temps. Rechargez pour continuer.',
+  screen_failed_reload: 'Recharger',
 }

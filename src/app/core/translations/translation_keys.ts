@@ -315,6 +315,13 @@ export const TRANSLATION_KEYS = [
   'eid_adha_practice_2',
   'eid_adha_practice_3',
   'no_specific_practices',
+
+  // Storage and app shell: storage that cannot be used, a screen that failed to load
+  'storage_unavailable_title',
+  'storage_unavailable_message',
+  'screen_failed_title',
+  'screen_failed_message',
+  'screen_failed_reload',
 ] as const
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number]

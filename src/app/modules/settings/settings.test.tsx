@@ -72,6 +72,9 @@ describe('SettingsController', () => {
   it.each<[string, Record<string, boolean | StoredPref>, boolean, number]>([
     ['nothing stored', {}, true, 0],
     ['stored values', { vibrationEnabled: false, userRating: { t: 'd', v: 4.5 } }, false, 4.5],
+    ['a rating past five stars as none', { userRating: { t: 'd', v: 1e9 } }, true, 0],
+    ['a rating that is not a half star as none', { userRating: { t: 'd', v: 3.3 } }, true, 0],
+    ['a rating below one star as none', { userRating: { t: 'd', v: -2 } }, true, 0],
   ])('loads %s', async (_, initial, vibrationEnabled, rating) => {
     store(initial)
     const { c } = controller()

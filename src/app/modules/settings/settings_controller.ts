@@ -89,7 +89,7 @@ export class SettingsController extends Controller {
     try {
       const prefs = await preferences()
       const vibrationEnabled = prefs.getBool('vibrationEnabled') ?? true
-      const userRating = prefs.getDouble('userRating') ?? 0
+      const userRating = storedRating(prefs.getDouble('userRating'))
       this.stored = { vibrationEnabled, userRating }
       if (!this.touched.has('vibrationEnabled')) this.vibrationEnabled.value = vibrationEnabled
       if (!this.touched.has('userRating')) this.userRating.value = userRating
@@ -142,6 +142,7 @@ export class SettingsController extends Controller {
   }
 
   updateUserRating(rating: number): void {
+    if (storedRating(rating) !== rating || rating === 0) return
     this.touched.add('userRating')
     this.userRating.value = rating
     void this.saveSettings()
@@ -213,8 +214,8 @@ export class SettingsController extends Controller {
     i18n.updateLocale(locale)
     try {
       const prefs = await preferences()
-      await prefs.setString('language_code', languageCode)
-      await prefs.setString('country_code', countryCode)
+      // The two codes go together: a pair torn in half would not read as a language.
+      await prefs.writeBatch({ language_code: { t: 's', v: languageCode }, country_code: { t: 's', v: countryCode } })
     } catch (e) {
       debugPrint('❌ changeLanguage: ' + errorText(e))
     }
@@ -224,4 +225,9 @@ export class SettingsController extends Controller {
   isSelected(option: LanguageOption): boolean {
     return i18n.languageCode === option.languageCode
   }
+}
+
+/** A stored rating: 0 (none) or half stars from 1 to 5; anything else is damage and reads as none. */
+export function storedRating(raw: number | null): number {
+  return raw !== null && Number.isFinite(raw) && raw >= 1 && raw <= 5 && Number.isInteger(raw * 2) ? raw : 0
 }

@@ -3,7 +3,9 @@ import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView } from '../../../framework/navigator_view'
 import { PrayerTimeController } from '../prayerTime/controllers/prayer_time_controller'
-import { i18n, nav, registry, setLogSink } from '../../../framework'
+import { i18n, nav, registry, setLogSink, snackbars } from '../../../framework'
+import { AppTranslations } from '../../core/translations/app_translations'
+import { FakeStoragePersistence, storagePersistencePort } from '../../../platform/storage_persistence'
 import { clockPort, FakeClock } from '../../../platform/clock'
 import { fakePreferences, prefsPort } from '../../../platform/preferences'
 import { SplashBinding } from './bindings/splash_binding'
@@ -21,6 +23,7 @@ beforeEach(() => {
     { name: '/home', page },
     { name: '/onboarding', page },
   ])
+  i18n.addTables(AppTranslations.keys)
   i18n.updateLocale({ languageCode: 'en', countryCode: 'US' })
 })
 afterEach(() => {
@@ -46,6 +49,25 @@ describe('splash routing', () => {
     expect(nav.stack.value.map((e) => e.name)).toEqual(['/splash'])
     await clock.advance(1)
     expect(nav.stack.value.map((e) => e.name)).toEqual(expected)
+  })
+
+  it.each([
+    ['a store that cannot be opened starts as a first run and says so', 'defaults', ['/onboarding'], 1, 0],
+    ['a later run asks the browser to keep the storage', 'kept', ['/home'], 0, 1],
+  ] as const)('%s', async (_, store, expected, notices, requests) => {
+    const { prefs, backend } = fakePreferences({ reads: true })
+    if (store === 'defaults') backend.failLoad = true
+    prefsPort.set(prefs)
+    const persistence = storagePersistencePort.set(new FakeStoragePersistence())
+    const shown = vi.spyOn(snackbars, 'show')
+    void nav.offAllNamed('/splash')
+    registry.find(SplashController)
+    await clock.advance(2500)
+    await vi.waitFor(() => expect(nav.stack.value.map((e) => e.name)).toEqual(expected))
+    expect(shown.mock.calls.filter(([title]) => title === 'Stockage indisponible')).toHaveLength(notices)
+    expect(persistence.requests).toBe(requests)
+    storagePersistencePort.reset()
+    vi.restoreAllMocks()
   })
 
   it('sets French on every start, whatever the device language', async () => {

@@ -1,6 +1,7 @@
-import { Controller, find, nav, put } from '../../../../framework'
+import { Controller, debugPrint, errorText, find, nav, put, snackbars, tr } from '../../../../framework'
 import { clock } from '../../../../platform/clock'
 import { preferences } from '../../../../platform/preferences'
+import { storagePersistencePort } from '../../../../platform/storage_persistence'
 import { LocalizationController } from '../../../core/lang/localization_controller'
 import { Routes } from '../../../routes/app_routes'
 
@@ -16,11 +17,24 @@ export class SplashController extends Controller {
     clock().setTimeout(() => void this.leave(), 2500)
   }
 
+  /** Leaves in every case: a store that fails starts the app as a first run, and says so. */
   private async leave(): Promise<void> {
-    const prefs = await preferences()
-    const firstRun = !prefs.containsKey('reads')
-    const target = firstRun ? Routes.ONBOARDING : Routes.HOME
-    if (firstRun) void nav.offNamed(target)
-    else void nav.offAllNamed(target)
+    let firstRun = true
+    let kept = false
+    try {
+      const prefs = await preferences()
+      firstRun = !prefs.containsKey('reads')
+      kept = prefs.persistent
+    } catch (e) {
+      debugPrint('❌ splash: ' + errorText(e))
+    }
+    if (firstRun) void nav.offNamed(Routes.ONBOARDING)
+    else void nav.offAllNamed(Routes.HOME)
+    if (!kept) {
+      snackbars.show(tr('storage_unavailable_title'), tr('storage_unavailable_message'), { durationMs: 6000 })
+    } else if (!firstRun) {
+      // The onboarding is done: what the user keeps here is worth keeping under storage pressure.
+      void storagePersistencePort.get().request()
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLogSink, snackbars } from '../../../../../../framework'
 import { clockPort, FakeClock } from '../../../../../../platform/clock'
-import { fakePreferences, MemoryPrefsBackend, Preferences, prefsPort } from '../../../../../../platform/preferences'
+import { fakePreferences, MemoryPrefsBackend, MemoryPrefsChannels, Preferences, prefsPort } from '../../../../../../platform/preferences'
 import { FakeVibration, vibrationPort } from '../../../../../../platform/vibration'
 import { DhikrGameController, DhikrKeys, LOAD_FAILED, SAVE_FAILED } from './dhikr_game_controller'
 
@@ -64,14 +64,15 @@ const stats = (g: DhikrGameController) => ({
 })
 
 const ALL_KEYS = Object.values(DhikrKeys)
+const NEW_DAY_KEYS = ALL_KEYS.filter((k) => k !== DhikrKeys.total)
 
 describe('start', () => {
   it.each([
     [
-      'first use: streak 1, everything stored at once',
+      'first use: streak 1, everything but the total (added by each tap) stored at once',
       {},
       { total: 0, daily: 0, streak: 1, last: '2026-01-10', level: 1, points: 0, threshold: 100 },
-      ALL_KEYS,
+      NEW_DAY_KEYS,
     ],
     [
       'the same day: nothing changes, nothing is written',
@@ -83,19 +84,19 @@ describe('start', () => {
       'the next day: the streak goes on, the daily count restarts',
       { total_dhikr_count: 500, daily_dhikr_count: 40, streak_days: 3, last_dhikr_date: '2026-01-09' },
       { total: 500, daily: 0, streak: 4, last: '2026-01-10', level: 1, points: 0, threshold: 100 },
-      ALL_KEYS,
+      NEW_DAY_KEYS,
     ],
     [
       'after a missed day: the streak starts again',
       { daily_dhikr_count: 40, streak_days: 3, last_dhikr_date: '2026-01-08' },
       { total: 0, daily: 0, streak: 1, last: '2026-01-10', level: 1, points: 0, threshold: 100 },
-      ALL_KEYS,
+      NEW_DAY_KEYS,
     ],
     [
-      'the clock put back behind the stored day: the streak stays, today is stored',
+      "the clock put back behind the stored day: the day's count and the streak stay, nothing is written",
       { daily_dhikr_count: 40, streak_days: 3, last_dhikr_date: '2026-01-11' },
-      { total: 0, daily: 0, streak: 3, last: '2026-01-10', level: 1, points: 0, threshold: 100 },
-      ALL_KEYS,
+      { total: 0, daily: 40, streak: 3, last: '2026-01-11', level: 1, points: 0, threshold: 100 },
+      [],
     ],
     [
       'damaged values read as their defaults and are written back sound',
@@ -265,5 +266,50 @@ describe('a failing store', () => {
     await tap(game)
     expect(shown).toEqual([`Erreur ${SAVE_FAILED}`, `Erreur ${SAVE_FAILED}`])
     expect(game.totalDhikrCount.value).toBe(5)
+  })
+})
+
+describe('counts kept whole', () => {
+  it('counts the taps made while the statistics load, on top of what was stored', async () => {
+    const { prefs, backend } = fakePreferences({ total_dhikr_count: 50, daily_dhikr_count: 5, last_dhikr_date: '2026-01-10' })
+    prefsPort.set(prefs)
+    const game = new DhikrGameController({ random: draw(ASTAGHFIRULLAH) })
+    const started = game.onInit()
+    void game.incrementCounter()
+    void game.incrementCounter()
+    await started
+    expect([game.totalDhikrCount.value, game.dailyDhikrCount.value, game.currentCount.value]).toEqual([52, 7, 2])
+    await prefs.flush()
+    expect([backend.data.get(DhikrKeys.total)?.v, backend.data.get(DhikrKeys.daily)?.v]).toEqual([52, 7])
+  })
+
+  it('two windows tapping in turn store every tap, and each shows the other one’s', async () => {
+    const backend = new MemoryPrefsBackend()
+    const channels = new MemoryPrefsChannels()
+    const a = await startOn(backend, new Preferences(backend, channels.open()))
+    const b = await startOn(backend, new Preferences(backend, channels.open()))
+    for (let i = 0; i < 5; i++) {
+      void a.game.incrementCounter()
+      void b.game.incrementCounter()
+      void b.game.incrementCounter()
+    }
+    await vi.waitFor(() => expect(backend.data.get(DhikrKeys.total)?.v).toBe(15))
+    expect(backend.data.get(DhikrKeys.daily)?.v).toBe(15)
+    await vi.waitFor(() => expect([a.game.totalDhikrCount.value, b.game.totalDhikrCount.value]).toEqual([15, 15]))
+  })
+
+  it('stores a completed cycle’s statistics and its tap in one transaction', async () => {
+    const { game, backend } = await start({ last_dhikr_date: '2026-01-10' })
+    game.setCustomTarget(3)
+    await tap(game, 2)
+    backend.transactions.length = 0
+    await tap(game)
+    expect(backend.transactions).toHaveLength(1)
+    expect(new Set(backend.transactions[0])).toEqual(new Set(ALL_KEYS))
+  })
+
+  it('reads a stored level past the bound as level 1', async () => {
+    const { game } = await start({ dhikr_level: 1e15, last_dhikr_date: '2026-01-10' })
+    expect([game.dhikrLevel.value, game.pointsToNextLevel.value]).toEqual([1, 100])
   })
 })

@@ -13,6 +13,7 @@ import {
   cycleAward,
   dayKey,
   drawChallengeId,
+  MAX_LEVEL,
   pointsToNextLevelFor,
   storedDay,
   storedFlag,
@@ -29,6 +30,8 @@ export const DhikrKeys = {
   points: 'dhikr_points',
   vibration: 'dhikr_vibration_enabled',
 } as const
+
+const STAT_KEYS = new Set<string>(Object.values(DhikrKeys))
 
 export const LOAD_FAILED =
   "Vos statistiques n'ont pas pu être chargées : les récitations de cette séance ne seront pas enregistrées."
@@ -74,9 +77,13 @@ export class DhikrGameController extends Controller {
   private readonly random: () => number
   /** The store, once the statistics were read from it; until then nothing is written. */
   private prefs: Preferences | null = null
-  /** Loading has ended, well or not: taps before that would be overwritten by the load. */
+  /** Loading has ended, well or not: taps before that wait in `earlyTaps`. */
   private loadEnded = false
+  private earlyTaps = 0
   private saveFailureShown = false
+  private unsubscribe: (() => void) | null = null
+  /** A stored counter was damaged: the next save writes the sound value over it. */
+  private countsDamaged = false
 
   constructor(options: DhikrGameOptions = {}) {
     super()
@@ -90,11 +97,18 @@ export class DhikrGameController extends Controller {
     const streakSaved = loaded ? this.checkDailyStreak() : Promise.resolve()
     this.generateDailyChallenge()
     this.loadEnded = true
-    await streakSaved
+    // Taps made while the statistics loaded count now, on top of what was stored.
+    const early = this.earlyTaps
+    this.earlyTaps = 0
+    const taps: Promise<void>[] = []
+    for (let i = 0; i < early; i++) taps.push(this.incrementCounter())
+    await Promise.all([streakSaved, ...taps])
   }
 
   override onClose(): void {
     this.confettiController?.dispose()
+    this.unsubscribe?.()
+    this.unsubscribe = null
   }
 
   /** Reads the statistics; false (reported) when the store could not be read. */
@@ -110,45 +124,69 @@ export class DhikrGameController extends Controller {
       return false
     }
     if (this.isClosed) return false
-    this.totalDhikrCount.value = storedInt(prefs.get(DhikrKeys.total), 0)
-    this.dailyDhikrCount.value = storedInt(prefs.get(DhikrKeys.daily), 0)
-    this.streakDays.value = storedInt(prefs.get(DhikrKeys.streak), 0)
-    this.lastDhikrDate.value = storedDay(prefs.get(DhikrKeys.lastDate))
-    // A level below 1 would make every award a level.
-    this.dhikrLevel.value = storedInt(prefs.get(DhikrKeys.level), 1, 1)
-    this.dhikrPoints.value = storedInt(prefs.get(DhikrKeys.points), 0)
-    this.pointsToNextLevel.value = pointsToNextLevelFor(this.dhikrLevel.peek())
-    this.dhikrVibrationEnabled.value = storedFlag(prefs.get(DhikrKeys.vibration), true)
+    if (!prefs.persistent) {
+      // The store could not be opened: counting goes on, for this session only.
+      this.readStats(prefs)
+      this.change(Status.error(LOAD_FAILED))
+      showGameSnackbar('Erreur', LOAD_FAILED)
+      return false
+    }
+    this.readStats(prefs)
     this.currentCount.value = 0
     this.targetCount.value = this.dhikrList[this.selectedDhikrIndex.peek()].defaultCount
     this.prefs = prefs
+    // Another window's taps show here too.
+    this.unsubscribe = prefs.subscribe((keys) => {
+      if (!this.isClosed && keys.some((k) => STAT_KEYS.has(k))) this.readStats(prefs)
+    })
     this.change(Status.success())
     return true
   }
 
-  /** Writes the seven keys, in order; false (reported) when a write failed. */
-  saveStats(): Promise<boolean> {
+  private readStats(prefs: Preferences): void {
+    const total = prefs.get(DhikrKeys.total)
+    const daily = prefs.get(DhikrKeys.daily)
+    this.totalDhikrCount.value = storedInt(total, 0)
+    this.dailyDhikrCount.value = storedInt(daily, 0)
+    this.countsDamaged =
+      (total !== null && total !== this.totalDhikrCount.peek()) || (daily !== null && daily !== this.dailyDhikrCount.peek())
+    this.streakDays.value = storedInt(prefs.get(DhikrKeys.streak), 0)
+    this.lastDhikrDate.value = storedDay(prefs.get(DhikrKeys.lastDate))
+    // A level below 1 would make every award a level; one past the bound is damage.
+    this.dhikrLevel.value = storedInt(prefs.get(DhikrKeys.level), 1, 1, MAX_LEVEL)
+    this.dhikrPoints.value = storedInt(prefs.get(DhikrKeys.points), 0)
+    this.pointsToNextLevel.value = pointsToNextLevelFor(this.dhikrLevel.peek())
+    this.dhikrVibrationEnabled.value = storedFlag(prefs.get(DhikrKeys.vibration), true)
+  }
+
+  /**
+   * Writes the statistics together, in one transaction; false (reported) when it failed. The
+   * two counters are stored as additions by each tap, so a save never writes back a stale total
+   * over another window's taps; a new day's reset is the one absolute write of the daily count.
+   */
+  saveStats(resetDaily = false): Promise<boolean> {
     const p = this.prefs
     if (!p) return Promise.resolve(false)
+    const repair = this.countsDamaged
+    this.countsDamaged = false
     return this.settle([
-      p.setInt(DhikrKeys.total, this.totalDhikrCount.peek()),
-      p.setInt(DhikrKeys.daily, this.dailyDhikrCount.peek()),
-      p.setInt(DhikrKeys.streak, this.streakDays.peek()),
-      p.setString(DhikrKeys.lastDate, this.lastDhikrDate.peek()),
-      p.setInt(DhikrKeys.level, this.dhikrLevel.peek()),
-      p.setInt(DhikrKeys.points, this.dhikrPoints.peek()),
-      p.setBool(DhikrKeys.vibration, this.dhikrVibrationEnabled.peek()),
+      p.writeBatch({
+        ...(repair ? { [DhikrKeys.total]: { t: 'i', v: this.totalDhikrCount.peek() } } : {}),
+        ...(resetDaily || repair ? { [DhikrKeys.daily]: { t: 'i', v: this.dailyDhikrCount.peek() } } : {}),
+        [DhikrKeys.streak]: { t: 'i', v: this.streakDays.peek() },
+        [DhikrKeys.lastDate]: { t: 's', v: this.lastDhikrDate.peek() },
+        [DhikrKeys.level]: { t: 'i', v: this.dhikrLevel.peek() },
+        [DhikrKeys.points]: { t: 'i', v: this.dhikrPoints.peek() },
+        [DhikrKeys.vibration]: { t: 'b', v: this.dhikrVibrationEnabled.peek() },
+      }),
     ])
   }
 
-  /** The two counters a plain tap changes: written at once, so no tap is lost. */
+  /** One tap's two counters, added to what is stored (merged with the other waiting taps). */
   private saveCounts(): Promise<boolean> {
     const p = this.prefs
     if (!p) return Promise.resolve(false)
-    return this.settle([
-      p.setInt(DhikrKeys.total, this.totalDhikrCount.peek()),
-      p.setInt(DhikrKeys.daily, this.dailyDhikrCount.peek()),
-    ])
+    return this.settle([p.addInt(DhikrKeys.total, 1), p.addInt(DhikrKeys.daily, 1)])
   }
 
   private async settle(writes: Promise<boolean>[]): Promise<boolean> {
@@ -168,12 +206,12 @@ export class DhikrGameController extends Controller {
   async checkDailyStreak(): Promise<void> {
     const today = dayKey(clock().now())
     const check = checkStreak(this.lastDhikrDate.peek(), this.streakDays.peek(), today)
-    if (check.kind === 'sameDay') return
+    if (check.kind === 'sameDay' || check.kind === 'clockBack') return
     this.streakDays.value = check.streakDays
     this.dailyDhikrCount.value = 0
     this.lastDhikrDate.value = today
     if (check.kind === 'newDay') this.generateDailyChallenge()
-    await this.saveStats()
+    await this.saveStats(true)
   }
 
   generateDailyChallenge(): void {
@@ -193,7 +231,12 @@ export class DhikrGameController extends Controller {
 
   /** One recitation. Everything but the saves happens before it returns, tap after tap. */
   async incrementCounter(): Promise<void> {
-    if (this.isCompleted.peek() || this.isClosed || !this.loadEnded) return
+    if (this.isClosed) return
+    if (!this.loadEnded) {
+      this.earlyTaps++
+      return
+    }
+    if (this.isCompleted.peek()) return
     this.currentCount.value += 1
     this.totalDhikrCount.value += 1
     this.dailyDhikrCount.value += 1
@@ -203,7 +246,7 @@ export class DhikrGameController extends Controller {
     }
     this.progress.value = this.currentCount.peek() / this.targetCount.peek()
 
-    const saves: Promise<boolean>[] = []
+    const saves: Promise<boolean>[] = [this.saveCounts()]
     const record = this.dhikrList[this.selectedDhikrIndex.peek()]
     if (this.dailyChallengeActive.peek() && countsForChallenge(this.dailyChallengeDhikrId.peek(), record.id)) {
       this.dailyChallengeProgress.value += 1
@@ -221,7 +264,6 @@ export class DhikrGameController extends Controller {
       saves.push(this.saveStats())
       showGameSnackbar('MashaAllah!', `Vous avez complété ${this.targetCount.peek()} ${record.phonetic}`)
     }
-    if (!saves.length) saves.push(this.saveCounts())
     await Promise.all(saves)
   }
 

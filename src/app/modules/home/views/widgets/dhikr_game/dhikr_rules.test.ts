@@ -16,6 +16,7 @@ import {
   parseTarget,
   storedDay,
   storedInt,
+  MAX_LEVEL,
 } from './dhikr_rules'
 
 describe('points and levels', () => {
@@ -110,7 +111,7 @@ describe('day streak', () => {
     ['the same day', '2026-01-10', 4, '2026-01-10', { kind: 'sameDay' }],
     ['the next day', '2026-01-09', 4, '2026-01-10', { kind: 'newDay', streakDays: 5 }],
     ['two days later', '2026-01-08', 4, '2026-01-10', { kind: 'newDay', streakDays: 1 }],
-    ['a stored day after today (clock put back)', '2026-01-12', 4, '2026-01-10', { kind: 'newDay', streakDays: 4 }],
+    ['a stored day after today (clock put back)', '2026-01-12', 4, '2026-01-10', { kind: 'clockBack' }],
     ['across the new year', '2024-12-31', 9, '2025-01-01', { kind: 'newDay', streakDays: 10 }],
     ['onto a leap day', '2024-02-28', 2, '2024-02-29', { kind: 'newDay', streakDays: 3 }],
     ['off a leap day', '2024-02-29', 2, '2024-03-01', { kind: 'newDay', streakDays: 3 }],
@@ -193,6 +194,14 @@ describe('stored values', () => {
     [3, 1, 1, 3],
   ])('%s (default %i, at least %i) reads as %i', (raw, fallback, min, expected) => {
     expect(storedInt(raw, fallback, min)).toBe(expected)
+  })
+
+  it.each([
+    [MAX_LEVEL, MAX_LEVEL],
+    [MAX_LEVEL + 1, 1],
+    [1e15, 1],
+  ])('a stored level of %s reads as %i', (raw, expected) => {
+    expect(storedInt(raw, 1, 1, MAX_LEVEL)).toBe(expected)
   })
 
   it.each([

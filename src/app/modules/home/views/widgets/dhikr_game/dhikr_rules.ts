@@ -5,6 +5,9 @@ import { ANY_DHIKR, type DhikrRecord } from './dhikr_list'
 /** Points a completed cycle gives: a tenth of its target, the remainder dropped. */
 export const cycleAward = (target: number): number => Math.floor(target / 10)
 
+/** The highest level a stored value may hold; a larger one is damage, not play. */
+export const MAX_LEVEL = 100_000
+
 /** Points that raise level L: L × 100. */
 export const pointsToNextLevelFor = (level: number): number => level * 100
 
@@ -26,7 +29,7 @@ export interface LevelState {
 export function awardPoints(state: LevelState, amount: number): LevelState & { levelUp: boolean } {
   const points = state.points + amount
   const threshold = pointsToNextLevelFor(state.level)
-  if (points >= threshold) return { level: state.level + 1, points: points - threshold, levelUp: true }
+  if (points >= threshold && state.level < MAX_LEVEL) return { level: state.level + 1, points: points - threshold, levelUp: true }
   return { level: state.level, points, levelUp: false }
 }
 
@@ -86,10 +89,12 @@ export type StreakCheck =
   | { readonly kind: 'firstUse'; readonly streakDays: 1 }
   /** Another day: the daily count restarts; the streak as computed. */
   | { readonly kind: 'newDay'; readonly streakDays: number }
+  /** The stored day is after today (the clock was put back): the day's count and streak stay. */
+  | { readonly kind: 'clockBack' }
 
 /**
  * The streak at a start. The next calendar day adds one; a longer gap starts again at 1; a
- * stored day after today (the clock was put back) leaves the streak as it was.
+ * stored day after today (the clock was put back) changes nothing, so the day's count survives.
  */
 export function checkStreak(lastDate: string, streakDays: number, today: string): StreakCheck {
   const last = dayNumber(lastDate)
@@ -99,7 +104,7 @@ export function checkStreak(lastDate: string, streakDays: number, today: string)
   const gap = now - last
   if (gap === 1) return { kind: 'newDay', streakDays: streakDays + 1 }
   if (gap > 1) return { kind: 'newDay', streakDays: 1 }
-  return { kind: 'newDay', streakDays }
+  return { kind: 'clockBack' }
 }
 
 /** What the target box lets through: digits only (typed or pasted). */
@@ -118,9 +123,9 @@ export function parseTarget(text: string): number | null {
 
 // Stored values are outside input: a damaged or foreign value falls back to the default.
 
-/** A stored whole number of at least `min`, else `fallback`. */
-export function storedInt(raw: unknown, fallback: number, min = 0): number {
-  return typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= min ? raw : fallback
+/** A stored whole number from `min` to `max`, else `fallback`. */
+export function storedInt(raw: unknown, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  return typeof raw === 'number' && Number.isSafeInteger(raw) && raw >= min && raw <= max ? raw : fallback
 }
 
 /** A stored "yyyy-MM-dd" that is a real date, else the empty text. */
