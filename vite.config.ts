@@ -61,7 +61,7 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,json,mp3,webmanifest,wasm}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        globIgnores: ['hadith/**'],
+        globIgnores: ['hadith/**', 'assets/pdf-*.js', 'assets/pdf.worker*'],
       },
     }),
   ],
