@@ -1,3 +1,4 @@
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { setLogSink } from '../framework/log'
 import { FakeAudio } from '../platform/audio'
 import { FakeBackgroundTasks } from '../platform/background_tasks'

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import 'fake-indexeddb/auto'
 import { setLogSink } from '../framework/log'
 import { audioPort } from '../platform/audio'

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The lookups on the fixture corpus, which is what the library holds when the build's plugin is absent.
+import { describe, expect, it, vi } from 'vitest'
 import { createHadithCorpus, readBookFile } from './corpus'
 import { tables } from './corpus_data'
 import { Collections, corpusIsFixture, getBooks, getCollections, getHadiths, hasHadiths, MissingBookError } from './index'

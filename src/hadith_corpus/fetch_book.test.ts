@@ -1,3 +1,4 @@
+import { afterEach, describe, expect, it } from 'vitest'
 import { FakeHttpClient, httpPort } from '../platform/http'
 import { fetchBookFile } from './fetch_book'
 

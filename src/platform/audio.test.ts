@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { HtmlAudioPlayer, isAudioMessage, PLAY_START_LIMIT_MS, WebAudio } from './audio'
 import { clockPort, FakeClock } from './clock'
 

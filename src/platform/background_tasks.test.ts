@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setLogSink } from '../framework/log'
 import { MemoryTaskStore, TaskScheduler, type PeriodicSync } from './background_tasks'
 import { FakeClock } from './clock'

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { clockPort, FakeClock, settle } from './clock'
 import { COMPASS_PROBE_MS, headingFromAlpha, normaliseDegrees, WebCompass, type CompassEvent } from './compass'
 

@@ -8,7 +8,7 @@ let storageHung = false
 
 /** The database cannot be used: it is at a newer version, blocked, refused or too slow to open. */
 export class StorageUnavailableError extends Error {
-  constructor(message: string, readonly cause?: unknown) {
+  constructor(message: string, override readonly cause?: unknown) {
     super(message)
     this.name = 'StorageUnavailableError'
   }

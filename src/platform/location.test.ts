@@ -1,3 +1,4 @@
+import { afterEach, describe, expect, it } from 'vitest'
 import { PositionTimeoutError, WebLocationService } from './location'
 
 type Success = (p: { coords: { latitude: number; longitude: number } }) => void

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   MemoryTapInbox,
   NOTIFICATION_RESPONSE_MESSAGE,

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setLogSink } from '../framework/log'
 import { FakeClock } from './clock'
 import { sharedLock } from './test_locks'

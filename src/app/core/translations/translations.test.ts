@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { describe, expect, it } from 'vitest'
 import { AppTranslations } from './app_translations'
 import { TRANSLATION_KEYS, type TranslationKey } from './translation_keys'
 

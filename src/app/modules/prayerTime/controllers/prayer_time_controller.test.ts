@@ -1,10 +1,11 @@
+import { afterEach, describe, expect, it } from 'vitest'
 import { registry, snackbars } from '../../../../framework'
 import type { FakeAnswer } from '../../../../platform/http'
 import { calendarMonth, clockChangeMonth } from '../test_support/calendar_fixture'
-import { harness, useTimeZone, type Harness } from '../test_support/harness'
+import { harness, inTimeZone, type Harness } from '../test_support/harness'
 import { coordinateText, PrayerTimeController } from './prayer_time_controller'
 
-useTimeZone('Europe/Paris')
+inTimeZone('Europe/Paris')
 
 /** The calendar service: every month as the fixture writes it, March 2027 with its clock change. */
 function calendar(url: URL): FakeAnswer {

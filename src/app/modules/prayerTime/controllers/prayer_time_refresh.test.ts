@@ -3,10 +3,10 @@ import { registry } from '../../../../framework'
 import type { FakeAnswer } from '../../../../platform/http'
 import type { JsonObject } from '../models/prayer_time_model'
 import { calendarMonth } from '../test_support/calendar_fixture'
-import { harness, useTimeZone, type Harness, type HarnessOptions } from '../test_support/harness'
+import { harness, inTimeZone, type Harness, type HarnessOptions } from '../test_support/harness'
 import { PrayerTimeController } from './prayer_time_controller'
 
-useTimeZone('Europe/Paris')
+inTimeZone('Europe/Paris')
 
 function calendar(url: URL): FakeAnswer {
   const [, y, m] = /\/(\d+)\/(\d+)$/.exec(url.pathname)!

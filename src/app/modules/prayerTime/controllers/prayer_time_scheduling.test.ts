@@ -1,10 +1,11 @@
+import { afterEach, describe, expect, it } from 'vitest'
 import { snackbars } from '../../../../framework'
 import type { FakeAnswer } from '../../../../platform/http'
 import { calendarMonth } from '../test_support/calendar_fixture'
-import { harness, useTimeZone, type Harness } from '../test_support/harness'
+import { harness, inTimeZone, type Harness } from '../test_support/harness'
 import type { PrayerTimeController } from './prayer_time_controller'
 
-useTimeZone('Europe/Paris')
+inTimeZone('Europe/Paris')
 
 const calendar = (url: URL): FakeAnswer => {
   const [, y, m] = /\/(\d+)\/(\d+)$/.exec(url.pathname)!

@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest'
 import { calendarMonth, clockChangeMonth } from '../test_support/calendar_fixture'
 import { Gregorian, Hijri, Meta, PrayerTime, Timings, TIMINGS_KEYS } from './prayer_time_model'
 

@@ -1,4 +1,5 @@
 // Fakes for every port the prayer-times code reaches, wired together. Tests only.
+import { afterAll } from 'vitest'
 import { PrayerBackgroundService } from '../../../../background/prayer_background_service'
 import { setLogSink } from '../../../../framework/log'
 import { registry, snackbars } from '../../../../framework'
@@ -17,7 +18,7 @@ import { PrayerNotificationService } from '../controllers/background_service'
 import { PrayerTimeController } from '../controllers/prayer_time_controller'
 
 /** Runs the file's tests in a zone with clock changes, and puts the machine's back after. */
-export function useTimeZone(tz: string): void {
+export function inTimeZone(tz: string): void {
   // Node reads TZ again whenever it is assigned.
   const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env
   const before = env.TZ

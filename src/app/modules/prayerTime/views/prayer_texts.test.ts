@@ -1,3 +1,4 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { i18n } from '../../../../framework'
 import { AppTranslations } from '../../../core/translations/app_translations'
 import { Gregorian, Hijri, Month, Timings, Weekday } from '../models/prayer_time_model'

@@ -1,3 +1,4 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { i18n, nav, snackbars } from '../../../../framework'
 import { NavigatorView } from '../../../../framework/navigator_view'
@@ -5,10 +6,10 @@ import type { FakeAnswer } from '../../../../platform/http'
 import { AppTranslations } from '../../../core/translations/app_translations'
 import { Date as DayDate, PrayerTime, Timings } from '../models/prayer_time_model'
 import { calendarMonth } from '../test_support/calendar_fixture'
-import { harness, useTimeZone, type Harness, type HarnessOptions } from '../test_support/harness'
+import { harness, inTimeZone, type Harness, type HarnessOptions } from '../test_support/harness'
 import { PrayerTimeView } from './prayer_time_view'
 
-useTimeZone('Europe/Paris')
+inTimeZone('Europe/Paris')
 
 /** March 2025 with a sunset three minutes before Maghrib, so the Maghrib card shows which one it takes. */
 function calendar(url: URL): FakeAnswer {

@@ -9,10 +9,10 @@ import { scheduledNotificationsPort } from '../../../../../platform/scheduled_no
 import { AppTranslations } from '../../../../core/translations/app_translations'
 import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
 import { calendarMonth } from '../../../prayerTime/test_support/calendar_fixture'
-import { harness, useTimeZone, type Harness } from '../../../prayerTime/test_support/harness'
+import { harness, inTimeZone, type Harness } from '../../../prayerTime/test_support/harness'
 import { HomeList } from './home_list'
 
-useTimeZone('Europe/Paris')
+inTimeZone('Europe/Paris')
 
 let h: Harness
 beforeAll(() => {

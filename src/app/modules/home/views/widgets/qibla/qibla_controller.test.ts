@@ -1,3 +1,4 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { i18n, registry, snackbars } from '../../../../../../framework'
 import { setLogSink } from '../../../../../../framework/log'
 import { clockPort, FakeClock, settle } from '../../../../../../platform/clock'

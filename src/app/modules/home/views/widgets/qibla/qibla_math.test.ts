@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { describe, expect, it } from 'vitest'
 import { angularDifference, isAligned, KAABA_LATITUDE, KAABA_LONGITUDE, pointerRotation, qiblaBearing } from './qibla_math'
 
 /** The same bearing by vectors: the great circle's tangent at P towards K, read on P's north and east. */

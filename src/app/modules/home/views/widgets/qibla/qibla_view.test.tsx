@@ -1,3 +1,4 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { i18n, registry, snackbars } from '../../../../../../framework'
 import { setLogSink } from '../../../../../../framework/log'

@@ -1,3 +1,4 @@
+import { beforeAll, describe, expect, it } from 'vitest'
 import { i18n } from '../../../../../../framework'
 import { AppTranslations } from '../../../../../core/translations/app_translations'
 import { angleOf, buildDialScene, minuteMap, withAlpha, type DialScene, type DrawOp } from './prayer_arc_geometry'

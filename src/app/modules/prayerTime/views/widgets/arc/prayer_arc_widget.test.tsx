@@ -1,3 +1,4 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { act, render, screen } from '@testing-library/react'
 import { i18n } from '../../../../../../framework'
 import { AppTranslations } from '../../../../../core/translations/app_translations'
