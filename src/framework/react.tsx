@@ -61,8 +61,3 @@ export function useRoute(): RouteEntry | null {
 export function dialogTitleId(entry: RouteEntry): string {
   return `dialog-title-${entry.id}`
 }
-
-export function useDialogTitleId(): string {
-  const route = useContext(RouteContext)
-  return route ? dialogTitleId(route) : 'dialog-title'
-}
