@@ -241,4 +241,8 @@ export const arSA: Record<TranslationKey, string> = {
   evening_adhkar_desc: 'تُقرأ بعد صلاة العصر حتى غروب الشمس',
   sleep_adhkar_desc: 'تُقرأ قبل النوم',
   prayer_adhkar_desc: 'تُقرأ قبل الصلاة وفي أثنائها وبعدها',
+  // UI polish: shared pieces and screen mends
+  heading_unknown: 'لا توجد بوصلة: اتجاهك غير معروف. يشير السهم إلى القبلة انطلاقاً من الشمال.',
+  heading_unknown_value: 'غير معروف',
+
 }

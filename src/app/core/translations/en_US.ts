@@ -243,4 +243,8 @@ export const enUS: Record<TranslationKey, string> = {
   evening_adhkar_desc: 'To recite after the Asr prayer until sunset',
   sleep_adhkar_desc: 'To recite before going to sleep',
   prayer_adhkar_desc: 'To recite before, during and after the prayers',
+  // UI polish: shared pieces and screen mends
+  heading_unknown: 'No compass: your heading is unknown. The arrow shows the Qibla from north.',
+  heading_unknown_value: 'unknown',
+
 }

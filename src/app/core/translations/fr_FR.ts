@@ -250,4 +250,8 @@ export const frFR: Record<TranslationKey, string> = {
   evening_adhkar_desc: "À réciter après la prière de Asr jusqu'au coucher du soleil",
   sleep_adhkar_desc: 'À réciter avant de dormir',
   prayer_adhkar_desc: 'À réciter avant, pendant et après les prières',
+  // UI polish: shared pieces and screen mends
+  heading_unknown: "Pas de boussole : votre direction est inconnue. La flèche montre la Qibla depuis le nord.",
+  heading_unknown_value: 'inconnue',
+
 }

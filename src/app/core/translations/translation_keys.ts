@@ -239,6 +239,10 @@ export const TRANSLATION_KEYS = [
   'evening_adhkar_desc',
   'sleep_adhkar_desc',
   'prayer_adhkar_desc',
+
+  // UI polish: shared pieces and screen mends
+  'heading_unknown',
+  'heading_unknown_value',
 ] as const
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number]

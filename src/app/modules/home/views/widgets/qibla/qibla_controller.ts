@@ -32,6 +32,8 @@ export const qiblaTabSelected = (): boolean => registry.tryFind(HomeController)?
 export class QiblaController extends Controller {
   qiblaDirection = 0.0
   heading = 0.0
+  /** Whether a compass reading has come; without one the heading is not measured but assumed north. */
+  headingKnown = false
   isLoading = false
   hasLocation = false
   currentPosition: Position | null = null
@@ -111,6 +113,7 @@ export class QiblaController extends Controller {
     // Closed while the sensor was probed: no subscription may outlive the controller.
     if (this.isClosed) return
     if (!stream) {
+      this.headingKnown = false
       this.showSnack(tr('sensor_unavailable'), tr('no_compass_sensor'))
       return
     }
@@ -153,6 +156,7 @@ export class QiblaController extends Controller {
     if (!this.tabShown()) return
     if (e.heading === null || !Number.isFinite(e.heading)) return
     this.heading = normaliseDegrees(e.heading)
+    this.headingKnown = true
     this.checkQiblaAlignment()
     this.update()
   }
