@@ -2,6 +2,7 @@ import { useId, useRef, useState, type KeyboardEvent, type PointerEvent, type Re
 import { ensure, i18n, nav, tr } from '../../../framework'
 import { useRx, useUpdates } from '../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../ui/dialog_frame'
+import { Flag } from '../../../ui/flags'
 import {
   CheckIcon,
   ChevronForwardIcon,
@@ -175,7 +176,7 @@ function LanguageOptionRow(props: { c: SettingsController; option: LanguageOptio
       onClick={() => props.c.selectLanguage(o.languageCode, o.countryCode)}
     >
       <span className="language-flag" aria-hidden="true">
-        {o.flag}
+        <Flag country={o.countryCode} />
       </span>
       <span className="language-names">
         <span className="language-name">{o.name}</span>

@@ -18,13 +18,12 @@ export interface LanguageOption {
   readonly name: string
   readonly languageCode: string
   readonly countryCode: string
-  readonly flag: string
 }
 
 export const LANGUAGE_OPTIONS: readonly LanguageOption[] = [
-  { name: 'العربية', languageCode: 'ar', countryCode: 'SA', flag: '🇸🇦' },
-  { name: 'Français', languageCode: 'fr', countryCode: 'FR', flag: '🇫🇷' },
-  { name: 'English', languageCode: 'en', countryCode: 'US', flag: '🇺🇸' },
+  { name: 'العربية', languageCode: 'ar', countryCode: 'SA' },
+  { name: 'Français', languageCode: 'fr', countryCode: 'FR' },
+  { name: 'English', languageCode: 'en', countryCode: 'US' },
 ]
 
 export function languageNativeName(code: string): string {

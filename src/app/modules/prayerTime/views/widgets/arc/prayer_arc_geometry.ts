@@ -9,6 +9,8 @@ export const HAND_COLOR = '#FF5252'
 export const LABEL_OFFSET = 45
 export const LABEL_HEIGHT = 45
 export const LABEL_MIN_WIDTH = 70
+/** The next prayer's dot, the largest. */
+const NEXT_DOT_RADIUS = 16
 export const NAME_FONT = 'bold 11px system-ui, sans-serif'
 export const TIME_FONT = '600 10px system-ui, sans-serif'
 
@@ -201,10 +203,15 @@ function label(s: DialScene, name: string, theta: number, px: number, py: number
   const nameWidth = s.measure(nameText, NAME_FONT)
   const w = Math.max(nameWidth + 16, LABEL_MIN_WIDTH)
   let bx = px + LABEL_OFFSET * Math.cos(theta)
-  const by = py + LABEL_OFFSET * Math.sin(theta)
-  // On a narrow phone a box beside 06:00 or 18:00 would run off the screen: it is moved in.
+  let by = py + LABEL_OFFSET * Math.sin(theta)
+  // On a narrow phone a box beside 06:00 or 18:00 would run off the screen: it is moved in,
+  // and when that puts it over its own dot, it goes below the dot (above it on the upper half).
   if (s.labelLimits) {
     bx = Math.min(Math.max(bx, s.labelLimits.left + w / 2), s.labelLimits.right - w / 2)
+    const clear = LABEL_HEIGHT / 2 + NEXT_DOT_RADIUS + 2
+    if (Math.abs(bx - px) < w / 2 + NEXT_DOT_RADIUS && Math.abs(by - py) < clear) {
+      by = py + (Math.sin(theta) >= 0 ? clear : -clear)
+    }
   }
   const maxWidth = w - 8
   const timeWidth = Math.min(s.measure(timeText, TIME_FONT), maxWidth)
