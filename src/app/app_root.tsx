@@ -4,11 +4,12 @@ import { NavigatorView, useBrowserBack } from '../framework/navigator_view'
 import { useRx } from '../framework/react'
 import { OverlaySnackbarHost, ScreenSnackbarHost } from '../framework/snackbar_view'
 import { snackbarIcon } from '../ui/snackbar_icons'
+import { APP_TITLE } from '../app_title'
 import { AppTranslations } from './core/translations/app_translations'
 import { AppPages } from './routes/app_pages'
 import { Routes } from './routes/app_routes'
 
-export const APP_TITLE = 'Tovara - توفارا'
+export { APP_TITLE }
 export const FALLBACK_LOCALE: Locale = { languageCode: 'en', countryCode: 'US' }
 
 let started = false

@@ -1,4 +1,5 @@
 import { config, storePageUrl } from '../../../config'
+import { APP_TITLE } from '../../../app_title'
 import { Controller, debugPrint, ensure, errorText, i18n, makeLocale, rx, tr, type Rx } from '../../../framework'
 import { preferences } from '../../../platform/preferences'
 import { sharePort, type ShareResult } from '../../../platform/share'
@@ -9,7 +10,6 @@ import { checkNotificationPermission } from '../home/controllers/notification_pe
 import { PrayerTimeController } from '../prayerTime/controllers/prayer_time_controller'
 
 /** The subject of the support mail. */
-const APP_TITLE = 'Tovara - توفارا'
 
 /** The version line of the about card. */
 export const VERSION_TEXT = '2.0.4'

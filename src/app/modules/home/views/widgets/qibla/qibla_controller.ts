@@ -6,6 +6,7 @@ import { permissions, type PermissionStatus } from '../../../../../../platform/p
 import { vibration } from '../../../../../../platform/vibration'
 import { HomeController, HomeTab } from '../../../controllers/home_controller'
 import { ALIGNMENT_TOLERANCE, angularDifference, KAABA_LATITUDE, KAABA_LONGITUDE, qiblaBearing } from './qibla_math'
+import { palette } from '../../../../../../ui/palette'
 
 /** The wait after the permission answer, before the position is asked. */
 export const PERMISSION_SETTLE_MS = 1500
@@ -14,7 +15,7 @@ export const QIBLA_POSITION_LIMIT_MS = 30_000
 export const ALIGNED_VIBRATION_MS = 300
 export const VIBRATION_REARM_MS = 5000
 
-const SNACK = { position: 'top', backgroundColor: '#013E37', textColor: '#DEE4B6' } as const
+const SNACK = { position: 'top', backgroundColor: palette.primary, textColor: palette.accent } as const
 
 export interface QiblaControllerDeps {
   /** Whether the qibla tab is the one shown; headings that arrive otherwise are dropped. */

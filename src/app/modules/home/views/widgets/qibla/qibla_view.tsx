@@ -10,6 +10,7 @@ import {
   RefreshIcon,
   SyncIcon,
 } from '../../../../../../ui/icons'
+import { Spinner } from '../../../../../../ui/spinner'
 import { CompassDial } from './compass_dial'
 import { QiblaController } from './qibla_controller'
 import { angularDifference, pointerRotation } from './qibla_math'
@@ -74,7 +75,7 @@ export function QiblaView() {
 function CalibrationView() {
   return (
     <div className="qibla-centred" role="status">
-      <div className="qibla-spinner" aria-hidden="true" />
+      <Spinner size={44} stroke={4} />
       <p className="qibla-lead">{tr('compass_calibration')}</p>
       <p className="qibla-dim">{tr('calibration_instruction')}</p>
     </div>
