@@ -205,6 +205,11 @@ describe('notifications', () => {
     const bell = page.getByRole('button', { name: 'الإشعارات', exact: true })
     await bell.tap()
     await expect.poll(() => bell.getAttribute('aria-pressed')).toBe('true')
+    // The bottom snackbar that says so stays above the bottom bar and its centre button.
+    const snack = page.locator('.snack-overlay.bottom')
+    await expect.poll(() => snack.isVisible()).toBe(true)
+    const [snackBox, centre] = await Promise.all([snack.boundingBox(), page.locator('.home-centre').boundingBox()])
+    expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual(centre!.y)
     await page.clock.fastForward('00:03')
     const [dot, frame] = await Promise.all([page.locator('.bell-dot').boundingBox(), bell.boundingBox()])
     expect(dot!.x).toBeLessThan(frame!.x + frame!.width / 2)

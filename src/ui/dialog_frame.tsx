@@ -44,11 +44,9 @@ export function useCloseDialog<T = unknown>(): (result?: T) => void {
   )
 }
 
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])'
-
 /**
  * The card every dialog of the app is drawn on: a title that names the dialog for screen readers,
- * the body, and a row of actions. The first control (or one marked `data-autofocus`) takes the
+ * the body, and a row of actions. The card (or a control marked `data-autofocus`) takes the
  * focus when it opens, the focus goes back where it was when it closes, and Escape closes it.
  */
 export function DialogFrame(props: DialogFrameProps) {
@@ -60,7 +58,9 @@ export function DialogFrame(props: DialogFrameProps) {
   useEffect(() => {
     const before = document.activeElement as HTMLElement | null
     const root = ref.current
-    const first = root?.querySelector<HTMLElement>('[data-autofocus]') ?? root?.querySelector<HTMLElement>(FOCUSABLE)
+    // The marked control, or the card itself: a dialog that opens by itself shows no focus ring,
+    // and the next Tab reaches its first control.
+    const first = root?.querySelector<HTMLElement>('[data-autofocus]') ?? root
     first?.focus()
     return () => {
       if (before && before.isConnected) before.focus()
@@ -95,7 +95,7 @@ export function DialogFrame(props: DialogFrameProps) {
     </h2>
   )
   return (
-    <div ref={ref} className={classes} lang={props.lang} dir={props.dir}>
+    <div ref={ref} className={classes} lang={props.lang} dir={props.dir} tabIndex={-1}>
       {layout === 'start' ? (
         <div className="dialog-frame-title-row">
           {icon}
