@@ -75,3 +75,31 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(dir, { recursive: true })
   await page.screenshot({ path: path.join(dir, name + '.png') })
 }
+
+/**
+ * A finger's horizontal swipe across an element's middle, from and to shares of its width,
+ * sent as touch events (the browser decides scrolling and pointer cancels as on a phone).
+ */
+export async function touchSwipe(page: Page, selector: string, fromShare: number, toShare: number): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!
+  const y = box.y + box.height / 2
+  const x = (share: number) => box.x + box.width * share
+  const cdp = await page.context().newCDPSession(page)
+  const point = (share: number) => [{ x: x(share), y, id: 1 }]
+  // Timed 16 ms apart, and held still before the finger lifts: the browser sees no fling, which
+  // would swallow the next tap.
+  let t = Date.now() / 1000
+  const at = (ms: number) => (t += ms / 1000)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromShare), timestamp: at(0) })
+  const steps = 8
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromShare + ((toShare - fromShare) * i) / steps),
+      timestamp: at(16),
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(toShare), timestamp: at(200) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(16) })
+  await cdp.detach()
+}

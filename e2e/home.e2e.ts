@@ -74,6 +74,16 @@ async function looksRight(page: Page, name: string): Promise<void> {
   await screenshot(page, name)
 }
 
+/** Whether the centre button's box overlaps the box of any element matching the selector. */
+const underCentreButton = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const c = document.querySelector('.home-centre')!.getBoundingClientRect()
+    return [...document.querySelectorAll(sel)]
+      .filter((el) => !el.closest('[inert]'))
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.left < c.right && r.right > c.left && r.top < c.bottom && r.bottom > c.top).length
+  }, selector)
+
 const bar = (page: Page) => page.locator('.home-bar-row')
 const tab = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true })
 const shownTab = (page: Page) =>
@@ -104,6 +114,9 @@ describe('home frame', () => {
       await expect.poll(() => shownTab(page)).toBe(index)
       expect(await tab(page, name).getAttribute('aria-current')).toBe('page')
       if (shot) await looksRight(page, shot)
+      // Nothing the user reads sits under the centre button.
+      if (index === 1) expect(await underCentreButton(page, '.dhikr-card-count')).toBe(0)
+      if (index === 2) expect(await underCentreButton(page, '.qibla-info')).toBe(0)
       // The compass of a desktop browser says it has no sensor: that notice goes first.
       if (index === 2) await page.clock.fastForward('00:04')
     }
@@ -161,6 +174,29 @@ describe('home frame', () => {
   })
 })
 
+describe('settings', () => {
+  it('thanks for a good rating touched on the stars, and the dialog stays until a choice', async () => {
+    const page = await openApp()
+    await tab(page, 'Paramètres').tap()
+    await expect.poll(() => shownTab(page)).toBe(3)
+    // The stars near the top, away from where the dialog will be: the touch's click would land on the barrier.
+    await page.locator('.settings-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const stars = (await page.locator('.star-bar').boundingBox())!
+    await page.touchscreen.tap(stars.x + stars.width - 12, stars.y + stars.height / 2)
+    const thanks = page.getByRole('dialog', { name: 'Merci !' })
+    await expect.poll(() => thanks.isVisible()).toBe(true)
+    // The click the browser makes from that touch must not close it.
+    await animationsDone(page)
+    expect(await thanks.isVisible()).toBe(true)
+    await looksRight(page, 'home-settings-thanks-fr')
+    await thanks.getByRole('button', { name: 'Plus tard' }).tap()
+    await expect.poll(() => thanks.count()).toBe(0)
+    // Switches are whole touch targets.
+    const toggle = (await page.getByRole('switch').first().boundingBox())!
+    expect(Math.min(toggle.width, toggle.height)).toBeGreaterThanOrEqual(44)
+  })
+})
+
 describe('notifications', () => {
   it('the bell switches them on, and the settings switch says the same; the dot is at the start in Arabic', async () => {
     const page = await openApp({ language_code: 'ar', country_code: 'SA' }, undefined, ['notifications'])
@@ -169,6 +205,11 @@ describe('notifications', () => {
     const bell = page.getByRole('button', { name: 'الإشعارات', exact: true })
     await bell.tap()
     await expect.poll(() => bell.getAttribute('aria-pressed')).toBe('true')
+    // The bottom snackbar that says so stays above the bottom bar and its centre button.
+    const snack = page.locator('.snack-overlay.bottom')
+    await expect.poll(() => snack.isVisible()).toBe(true)
+    const [snackBox, centre] = await Promise.all([snack.boundingBox(), page.locator('.home-centre').boundingBox()])
+    expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual(centre!.y)
     await page.clock.fastForward('00:03')
     const [dot, frame] = await Promise.all([page.locator('.bell-dot').boundingBox(), bell.boundingBox()])
     expect(dot!.x).toBeLessThan(frame!.x + frame!.width / 2)
@@ -203,7 +244,7 @@ describe('store version check', () => {
     expect(Number(query.get('timestamp'))).toBeGreaterThanOrEqual(NOW.getTime())
     await looksRight(page, 'home-update-fr')
     // A tap beside the dialog does not close it; its buttons do.
-    await page.mouse.click(10, 10)
+    await page.touchscreen.tap(10, 10)
     expect(await page.locator('.update-dialog').count()).toBe(1)
     await page.getByRole('button', { name: 'Plus tard' }).tap()
     await expect.poll(() => page.locator('.update-dialog').count()).toBe(0)

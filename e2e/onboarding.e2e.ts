@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, screenshot } from './browser'
+import { expectAccessible, launch, phone, screenshot, touchSwipe } from './browser'
 
 const baseUrl = inject('baseUrl')
 let browser: Browser
@@ -29,16 +29,9 @@ async function onPage(page: Page, title: string): Promise<void> {
   await settled(page)
 }
 
-/** Drags across the page view, by 60 % of its width to the right (+1) or to the left (−1). */
-async function swipe(page: Page, towards: 1 | -1): Promise<void> {
-  const box = (await page.locator('.onb-viewport').boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width * (towards > 0 ? 0.2 : 0.8)
-  await page.mouse.move(from, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 6; i++) await page.mouse.move(from + towards * box.width * 0.1 * i, y)
-  await page.mouse.up()
-}
+/** A finger's swipe across the page view, by 60 % of its width to the right (+1) or to the left (−1). */
+const swipe = (page: Page, towards: 1 | -1) =>
+  towards > 0 ? touchSwipe(page, '.onb-viewport', 0.2, 0.8) : touchSwipe(page, '.onb-viewport', 0.8, 0.2)
 
 const storedReads = (page: Page) =>
   page.evaluate(
@@ -70,41 +63,42 @@ describe('first-run onboarding', () => {
     await expectAccessible(page)
     await screenshot(page, 'onboarding-1-welcome-fr')
 
-    await page.getByRole('button', { name: 'Suivant' }).click()
+    await page.getByRole('button', { name: 'Suivant' }).tap()
     await onPage(page, 'Choisissez votre langue')
     expect(await page.getByRole('button', { name: 'Français' }).getAttribute('aria-pressed')).toBe('true')
-    await page.getByRole('button', { name: 'العربية' }).click()
+    await page.getByRole('button', { name: 'العربية' }).tap()
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     await onPage(page, 'اختر لغتك')
     expect(await page.getByRole('button', { name: 'العربية' }).getAttribute('aria-pressed')).toBe('true')
     await expectAccessible(page)
     await screenshot(page, 'onboarding-2-language-ar')
 
-    await page.getByRole('button', { name: 'السابق' }).click()
+    await page.getByRole('button', { name: 'السابق' }).tap()
     await onPage(page, 'مرحباً بك في تطبيق توفارا')
     await screenshot(page, 'onboarding-1-welcome-ar')
     // Right to left, the next page comes from the left: a swipe to the right moves forward.
     await swipe(page, +1)
     await onPage(page, 'اختر لغتك')
-    await page.getByRole('button', { name: 'التالي' }).click()
+    // The language page scrolls on its own; a swipe on it still turns the page.
+    await swipe(page, +1)
     await onPage(page, 'مواقيت صلاة دقيقة')
     await expectAccessible(page)
     await screenshot(page, 'onboarding-3-location-ar')
-    await page.getByRole('button', { name: 'السماح بتحديد الموقع' }).click()
+    await page.getByRole('button', { name: 'السماح بتحديد الموقع' }).tap()
     await expect.poll(() => page.getByText('تم السماح بالوصول إلى الموقع').isVisible()).toBe(true)
     // The page moves on by itself.
     await onPage(page, 'إشعارات الصلاة')
     await expectAccessible(page)
     await screenshot(page, 'onboarding-4-notification-ar')
-    await page.getByRole('button', { name: 'ليس الآن' }).click()
+    await page.getByRole('button', { name: 'ليس الآن' }).tap()
     const skipDialog = page.getByRole('dialog', { name: 'تخطي الإشعارات؟' })
     await expect.poll(() => skipDialog.isVisible()).toBe(true)
     await settled(page)
     expect(await skipDialog.locator('.onb-dialog').getAttribute('dir')).toBe('rtl')
     await screenshot(page, 'onboarding-skip-dialog-ar')
-    await skipDialog.getByRole('button', { name: 'رجوع' }).click()
+    await skipDialog.getByRole('button', { name: 'رجوع' }).tap()
     await expect.poll(() => skipDialog.count()).toBe(0)
-    await page.getByRole('button', { name: 'تفعيل الإشعارات' }).click()
+    await page.getByRole('button', { name: 'تفعيل الإشعارات' }).tap()
     await expect.poll(() => page.getByText('تم تفعيل الإشعارات').isVisible()).toBe(true)
     await onPage(page, 'الميزات المتاحة')
     await expect.poll(() => page.getByText('تم تفعيل الإشعارات').count()).toBe(0)
@@ -112,7 +106,7 @@ describe('first-run onboarding', () => {
     await expectAccessible(page)
     await screenshot(page, 'onboarding-5-features-ar')
 
-    await page.getByRole('button', { name: 'ابدأ' }).click()
+    await page.getByRole('button', { name: 'ابدأ' }).tap()
     await expect.poll(() => page.locator('.home-frame').count(), { timeout: 10_000 }).toBe(1)
     await expect.poll(() => page.locator('.onb-frame').count()).toBe(0)
     await expect.poll(() => storedReads(page)).toBe(true)
@@ -139,28 +133,28 @@ describe('first-run onboarding', () => {
     await onPage(page, 'Choisissez votre langue')
     await swipe(page, +1)
     await onPage(page, "Bienvenue sur l'application Tovara")
-    await page.getByRole('button', { name: 'Passer' }).click()
+    await page.getByRole('button', { name: 'Passer' }).tap()
     await onPage(page, 'Notifications de prière')
     await screenshot(page, 'onboarding-4-notification-fr')
-    await page.getByRole('button', { name: 'Pas maintenant' }).click()
+    await page.getByRole('button', { name: 'Pas maintenant' }).tap()
     const dialog = page.getByRole('dialog', { name: 'Ignorer les notifications ?' })
     await expect.poll(() => dialog.isVisible()).toBe(true)
     await settled(page)
     await expectAccessible(page)
     await screenshot(page, 'onboarding-skip-dialog-fr')
-    await dialog.getByRole('button', { name: 'Retour' }).click()
+    await dialog.getByRole('button', { name: 'Retour' }).tap()
     await expect.poll(() => dialog.count()).toBe(0)
 
-    await page.getByRole('button', { name: 'Précédent' }).click()
+    await page.getByRole('button', { name: 'Précédent' }).tap()
     await onPage(page, 'Des horaires de prière précis')
     await screenshot(page, 'onboarding-3-location-fr')
-    await page.getByRole('button', { name: 'Autoriser la localisation' }).click()
+    await page.getByRole('button', { name: 'Autoriser la localisation' }).tap()
     const denied = page.getByRole('dialog', { name: 'Accès à la localisation refusé' })
     await expect.poll(() => denied.isVisible(), { timeout: 10_000 }).toBe(true)
     await settled(page)
     await expectAccessible(page)
     await screenshot(page, 'onboarding-location-dialog-fr')
-    await denied.getByRole('button', { name: 'Ouvrir les paramètres' }).click()
+    await denied.getByRole('button', { name: 'Ouvrir les paramètres' }).tap()
     // A browser cannot open the app's settings: the help says where to allow it.
     const help = page.getByRole('dialog', { name: 'Paramètres' })
     await expect.poll(() => help.isVisible()).toBe(true)
@@ -168,20 +162,33 @@ describe('first-run onboarding', () => {
     expect(await help.textContent()).toContain('paramètres du site')
     await expectAccessible(page)
     await screenshot(page, 'onboarding-browser-settings-fr')
-    await help.getByRole('button', { name: 'Fermer' }).click()
+    await help.getByRole('button', { name: 'Fermer' }).tap()
     await expect.poll(() => help.count()).toBe(0)
     // The page stays until the user chooses.
     expect(await shownTitle(page).textContent()).toBe('Des horaires de prière précis')
 
-    await page.getByRole('button', { name: 'Précédent' }).click()
+    await page.getByRole('button', { name: 'Précédent' }).tap()
     await onPage(page, 'Choisissez votre langue')
     await screenshot(page, 'onboarding-2-language-fr')
-    await page.getByRole('button', { name: 'Passer' }).click()
+    await swipe(page, -1)
+    await onPage(page, 'Des horaires de prière précis')
+    await swipe(page, +1)
+    await onPage(page, 'Choisissez votre langue')
+    await page.getByRole('button', { name: 'Passer' }).tap()
     await onPage(page, 'Notifications de prière')
-    await page.getByRole('button', { name: 'Passer' }).click()
+    // "Skip" on the notification page keeps it, and the main button turns into "start".
+    await page.getByRole('button', { name: 'Passer' }).tap()
+    await expect.poll(() => page.locator('.onb-next').textContent()).toBe('Commencer')
+    expect(await page.getByRole('button', { name: 'Passer' }).count()).toBe(0)
+    expect(await shownTitle(page).textContent()).toBe('Notifications de prière')
+    await screenshot(page, 'onboarding-4-skipped-fr')
+    await swipe(page, -1)
     await onPage(page, 'Fonctionnalités disponibles')
     await expectAccessible(page)
     await screenshot(page, 'onboarding-5-features-fr')
+    // The terms link is a whole touch target.
+    const terms = (await page.locator('.onb-terms-link').boundingBox())!
+    expect(Math.min(terms.width, terms.height)).toBeGreaterThanOrEqual(44)
     // Leaving before "start" shows the onboarding again next time.
     expect(await storedReads(page)).toBe(null)
     await page.reload()

@@ -81,6 +81,17 @@ describe('prayer-times screen', () => {
     expect(dial.backing).toBe(Math.round(dial.css * dial.dpr))
 
     expect(await overflowing(page, '.ptime-screen')).toEqual([])
+    // The floating button covers no card's bell at first view.
+    const covered = await page.evaluate(() => {
+      const f = document.querySelector('.ptime-fab')!.getBoundingClientRect()
+      // What the list clips away is not seen, so not covered either.
+      const seen = document.querySelector('.ptime-list')!.getBoundingClientRect()
+      return [...document.querySelectorAll('.ptime-card button')]
+        .map((b) => b.getBoundingClientRect())
+        .filter((r) => r.top < seen.bottom && r.bottom > seen.top)
+        .filter((r) => r.left < f.right && r.right > f.left && r.top < f.bottom && r.bottom > f.top).length
+    })
+    expect(covered).toBe(0)
     await expectAccessible(page)
     await screenshot(page, 'ptime-time-fr')
     await page.locator('.ptime-cards').first().scrollIntoViewIfNeeded()

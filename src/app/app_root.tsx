@@ -5,11 +5,12 @@ import { useRx } from '../framework/react'
 import { OverlaySnackbarHost, ScreenSnackbarHost } from '../framework/snackbar_view'
 import { ScreenFailed } from '../ui/screen_failed'
 import { snackbarIcon } from '../ui/snackbar_icons'
+import { APP_TITLE } from '../app_title'
 import { AppTranslations } from './core/translations/app_translations'
 import { AppPages } from './routes/app_pages'
 import { Routes } from './routes/app_routes'
 
-export const APP_TITLE = 'Tovara - توفارا'
+export { APP_TITLE }
 export const FALLBACK_LOCALE: Locale = { languageCode: 'en', countryCode: 'US' }
 
 let started = false

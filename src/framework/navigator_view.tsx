@@ -1,4 +1,4 @@
-import { Component, useEffect, type ReactNode } from 'react'
+import { Component, useEffect, useRef, type ReactNode } from 'react'
 import type { AppNavigator, RouteEntry } from './navigator'
 import { dialogTitleId, RouteContext, useRx } from './react'
 import './navigator_view.css'
@@ -76,13 +76,24 @@ class RouteBoundary extends Component<{ renderError?: (error: unknown) => ReactN
 }
 
 function DialogLayer(props: { entry: RouteEntry; leaving: boolean; interactive: boolean; onBarrier: () => void }) {
+  // Only a press that began on the barrier closes the dialog: a dialog opened on a touch's
+  // pointerup would otherwise take the click the browser makes from that same touch.
+  const pressed = useRef(false)
   return (
     <div
       className={`nav-dialog-layer${props.leaving ? ' leaving' : ''}`}
       inert={!props.interactive}
       aria-hidden={!props.interactive || undefined}
     >
-      <div className="nav-barrier" onClick={props.onBarrier} aria-hidden="true" />
+      <div
+        className="nav-barrier"
+        onPointerDown={() => void (pressed.current = true)}
+        onClick={() => {
+          if (pressed.current) props.onBarrier()
+          pressed.current = false
+        }}
+        aria-hidden="true"
+      />
       <div className="nav-dialog" role="dialog" aria-modal="true" aria-labelledby={dialogTitleId(props.entry)}>
         <RouteBoundary>
           <Built entry={props.entry} />

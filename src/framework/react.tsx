@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useReducer,
@@ -12,23 +13,18 @@ import { track, type Rx, type Subscribable } from './observable'
 
 /** Current value of one observable; the component re-renders when it changes. */
 export function useRx<T>(rx: Rx<T>): T {
-  return useSyncExternalStore(
-    (cb) => rx.subscribe(cb),
-    () => rx.peek(),
-  )
+  // Stable per observable, so the store subscribes once rather than on every render.
+  const subscribe = useCallback((cb: () => void) => rx.subscribe(cb), [rx])
+  const read = useCallback(() => rx.peek(), [rx])
+  return useSyncExternalStore(subscribe, read)
 }
 
 /** Re-renders the calling component on every `update()` of the controller. */
 export function useUpdates(controller: Controller | Subscribable): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0)
-  const seen = controller.version
-  useEffect(() => {
-    const off = controller.subscribe(bump)
-    // An update between the render and this subscription would otherwise be missed.
-    if (controller.version !== seen) bump()
-    return off
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller])
+  // The version is the snapshot: an update between the render and the subscription is seen too.
+  const subscribe = useCallback((cb: () => void) => controller.subscribe(cb), [controller])
+  const version = useCallback(() => controller.version, [controller])
+  useSyncExternalStore(subscribe, version)
 }
 
 /** A builder part: re-renders when its controller calls `update()`. */
@@ -64,9 +60,4 @@ export function useRoute(): RouteEntry | null {
 /** The id a dialog gives its title: the dialog route is named by it for screen readers. */
 export function dialogTitleId(entry: RouteEntry): string {
   return `dialog-title-${entry.id}`
-}
-
-export function useDialogTitleId(): string {
-  const route = useContext(RouteContext)
-  return route ? dialogTitleId(route) : 'dialog-title'
 }

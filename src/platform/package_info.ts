@@ -1,3 +1,4 @@
+import { APP_TITLE } from '../app_title'
 import { config } from '../config'
 import { Port } from './port'
 
@@ -16,7 +17,7 @@ export interface PackageInfoSource {
 export class BuiltPackageInfo implements PackageInfoSource {
   async get(): Promise<PackageInfo> {
     const [version, build = '1'] = __APP_VERSION__.split('+')
-    return { appName: 'Tovara - توفارا', packageName: config.storeAppId, version, buildNumber: build }
+    return { appName: APP_TITLE, packageName: config.storeAppId, version, buildNumber: build }
   }
 }
 

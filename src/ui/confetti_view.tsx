@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef, useState } from 'react'
+import { useAnimationFrame } from './animation_frame'
 import { ConfettiBlast, type ConfettiController } from './confetti'
-
-const reducedMotion = (): boolean =>
-  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
+import { prefersReducedMotion } from './motion'
 
 /**
  * The canvas a confetti controller plays on. It fills its positioned parent, takes no taps,
@@ -11,76 +10,51 @@ const reducedMotion = (): boolean =>
 export function ConfettiView(props: { controller: ConfettiController | null; className?: string }) {
   const canvas = useRef<HTMLCanvasElement>(null)
   const { controller } = props
+  // The play being drawn; a new play count starts a new blast.
+  const [play, setPlay] = useState<number | null>(null)
+  const blast = useRef<ConfettiBlast | null>(null)
 
   useEffect(() => {
-    const el = canvas.current
-    if (!controller || !el) return
-    let frame = 0
-    let running = -1
-    let drawn: CanvasRenderingContext2D | null = null
-    const halt = () => {
-      if (frame) cancelAnimationFrame(frame)
-      frame = 0
-      drawn?.clearRect(0, 0, el.width, el.height)
-      drawn = null
-    }
+    if (!controller) return
     const onChange = () => {
-      if (!controller.isPlaying) {
-        running = -1
-        halt()
+      if (!controller.isPlaying) return setPlay(null)
+      const count = controller.playCount
+      if (prefersReducedMotion() || typeof requestAnimationFrame === 'undefined') {
+        controller.finished(count)
         return
       }
-      const play = controller.playCount
-      if (play === running) return
-      halt()
-      if (reducedMotion() || typeof requestAnimationFrame === 'undefined') {
-        controller.finished(play)
-        return
-      }
-      const ctx = el.getContext('2d')
-      if (!ctx) {
-        controller.finished(play)
-        return
-      }
-      running = play
-      drawn = ctx
-      const dpr = globalThis.devicePixelRatio || 1
-      const w = el.clientWidth
-      const h = el.clientHeight
-      el.width = Math.round(w * dpr)
-      el.height = Math.round(h * dpr)
-      const blast = new ConfettiBlast(controller.settings, { x: w / 2, y: 0 }, h)
-      let last = performance.now()
-      const tick = (now: number) => {
-        blast.step(now - last)
-        last = now
-        ctx.setTransform(dpr, 0, 0, dpr, 0, 0)
-        ctx.clearRect(0, 0, w, h)
-        for (const p of blast.particles) {
-          ctx.save()
-          ctx.translate(p.x, p.y)
-          ctx.rotate(p.angle)
-          ctx.scale(1, Math.cos(p.tilt))
-          ctx.fillStyle = p.color
-          ctx.fillRect(-p.w / 2, -p.h / 2, p.w, p.h)
-          ctx.restore()
-        }
-        if (blast.done) {
-          frame = 0
-          running = -1
-          controller.finished(play)
-          return
-        }
-        frame = requestAnimationFrame(tick)
-      }
-      frame = requestAnimationFrame(tick)
+      setPlay(count)
     }
     const off = controller.subscribe(onChange)
     return () => {
       off()
-      halt()
+      setPlay(null)
     }
   }, [controller])
+
+  useAnimationFrame(
+    canvas,
+    ({ ctx, width, height, elapsedMs, deltaMs }) => {
+      if (!controller || play === null) return false
+      if (elapsedMs === 0 || !blast.current) blast.current = new ConfettiBlast(controller.settings, { x: width / 2, y: 0 }, height)
+      const b = blast.current
+      b.step(deltaMs)
+      for (const p of b.particles) {
+        ctx.save()
+        ctx.translate(p.x, p.y)
+        ctx.rotate(p.angle)
+        ctx.scale(1, Math.cos(p.tilt))
+        ctx.fillStyle = p.color
+        ctx.fillRect(-p.w / 2, -p.h / 2, p.w, p.h)
+        ctx.restore()
+      }
+      if (!b.done) return true
+      blast.current = null
+      controller.finished(play)
+      return false
+    },
+    play,
+  )
 
   return <canvas ref={canvas} className={props.className} aria-hidden="true" style={{ pointerEvents: 'none' }} />
 }

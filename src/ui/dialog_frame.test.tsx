@@ -58,4 +58,22 @@ describe('DialogFrame', () => {
     await expect(first).resolves.toBeUndefined()
     expect(nav.isDialogOpen).toBe(false)
   })
+
+  it('closes from the barrier only for a press that began on it', async () => {
+    render(<NavigatorView nav={nav} />)
+    let answer: Promise<string | undefined> = Promise.resolve(undefined)
+    act(() => {
+      answer = nav.dialog<string>(() => <Choice title="Thanks" />)
+    })
+    const barrier = [...document.querySelectorAll('.nav-barrier')].at(-1)!
+    // The click a touch makes after the pointerup that opened the dialog.
+    act(() => void fireEvent.click(barrier))
+    expect(nav.isDialogOpen).toBe(true)
+    act(() => {
+      fireEvent.pointerDown(barrier)
+      fireEvent.click(barrier)
+    })
+    await expect(answer).resolves.toBeUndefined()
+    expect(nav.isDialogOpen).toBe(false)
+  })
 })

@@ -324,4 +324,9 @@ export const arSA: Record<TranslationKey, string> = {
   screen_failed_title: 'تعذّر عرض هذه الشاشة',
   screen_failed_message: 'ربما ثُبّت إصدار جديد من التطبيق في الأثناء. أعد التحميل للمتابعة.',
   screen_failed_reload: 'إعادة التحميل',
+
+  // UI polish: shared pieces and screen mends
+  heading_unknown: 'لا توجد بوصلة: اتجاهك غير معروف. يشير السهم إلى القبلة انطلاقاً من الشمال.',
+  heading_unknown_value: 'غير معروف',
+
 }

@@ -326,4 +326,9 @@ export const enUS: Record<TranslationKey, string> = {
   screen_failed_title: 'This screen could not be shown',
   screen_failed_message: 'A new version of the app may have been installed meanwhile. Reload to go on.',
   screen_failed_reload: 'Reload',
+
+  // UI polish: shared pieces and screen mends
+  heading_unknown: 'No compass: your heading is unknown. The arrow shows the Qibla from north.',
+  heading_unknown_value: 'unknown',
+
 }

@@ -322,6 +322,10 @@ export const TRANSLATION_KEYS = [
   'screen_failed_title',
   'screen_failed_message',
   'screen_failed_reload',
+
+  // UI polish: shared pieces and screen mends
+  'heading_unknown',
+  'heading_unknown_value',
 ] as const
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number]

@@ -108,7 +108,6 @@ describe('page buttons', () => {
     [0, 'skip', 3, true, 'next'],
     [1, 'skip', 3, true, 'next'],
     [2, 'skip', 3, true, 'next'],
-    [3, 'skip', 4, false, 'start'],
     [4, 'skip', 4, false, 'start'],
   ] as const)('on page %i, %s shows page %i', async (from, action, to, skipShown, main) => {
     const c = await open()
@@ -119,6 +118,21 @@ describe('page buttons', () => {
     expect(c.currentPage.value).toBe(to)
     expect(!c.isLastPage).toBe(skipShown)
     expect(c.isLastPage ? 'start' : 'next').toBe(main)
+  })
+
+  it('"skip" on the notification page keeps it, with "start" that finishes and "previous" that goes back', async () => {
+    const c = await open()
+    at(c, 3)
+    c.skip()
+    expect(c.pageController.currentPage.value).toBe(3)
+    expect(c.isLastPage).toBe(true)
+    c.previous()
+    expect([c.pageController.currentPage.value, c.currentPage.value]).toEqual([2, 2])
+    at(c, 3)
+    c.skip()
+    await c.next()
+    expect(nav.stack.value.map((e) => e.name)).toEqual(['/home'])
+    expect(c.pageController.currentPage.value).toBe(3)
   })
 
   it('a swipe onto the last page turns the main button into "start"', async () => {

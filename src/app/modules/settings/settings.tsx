@@ -1,7 +1,8 @@
 import { useId, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react'
-import { ensure, goBackAction, i18n, nav, tr } from '../../../framework'
+import { ensure, i18n, nav, tr } from '../../../framework'
 import { useRx, useUpdates } from '../../../framework/react'
-import { useDialogTitleId } from '../../../framework/react'
+import { DialogButton, DialogFrame, useCloseDialog } from '../../../ui/dialog_frame'
+import { Flag } from '../../../ui/flags'
 import {
   CheckIcon,
   ChevronForwardIcon,
@@ -177,7 +178,7 @@ function LanguageOptionRow(props: { c: SettingsController; option: LanguageOptio
       onClick={() => props.c.selectLanguage(o.languageCode, o.countryCode)}
     >
       <span className="language-flag" aria-hidden="true">
-        {o.flag}
+        <Flag country={o.countryCode} />
       </span>
       <span className="language-names">
         <span className="language-name">{o.name}</span>
@@ -328,28 +329,29 @@ export function StarBar(props: { value: number; label: string; onRate: (rating: 
 
 /** After a good rating: thanks, and an offer to rate on the store. */
 function RatingThanksDialog(props: { controller: SettingsController }) {
-  const titleId = useDialogTitleId()
+  const close = useCloseDialog()
   return (
-    <div className="thanks-dialog">
-      <h2 id={titleId} className="thanks-title">
-        {tr('rating_thanks_title')}
-      </h2>
-      <p className="thanks-message">{tr('rating_thanks_message')}</p>
-      <div className="thanks-actions">
-        <button type="button" className="thanks-later" onClick={goBackAction}>
-          {tr('later')}
-        </button>
-        <button
-          type="button"
-          className="thanks-rate"
-          onClick={() => {
-            goBackAction()
-            void props.controller.rateOnStore()
-          }}
-        >
-          {tr('rate_now')}
-        </button>
-      </div>
-    </div>
+    <DialogFrame
+      className="thanks-dialog"
+      layout="start"
+      dir={i18n.isRtl ? 'rtl' : 'ltr'}
+      title={tr('rating_thanks_title')}
+      actions={
+        <>
+          <DialogButton onClick={() => close()}>{tr('later')}</DialogButton>
+          <DialogButton
+            variant="filled"
+            onClick={() => {
+              close()
+              void props.controller.rateOnStore()
+            }}
+          >
+            {tr('rate_now')}
+          </DialogButton>
+        </>
+      }
+    >
+      <p>{tr('rating_thanks_message')}</p>
+    </DialogFrame>
   )
 }

@@ -1,4 +1,5 @@
 import { config, storePageUrl } from '../../../config'
+import { APP_TITLE } from '../../../app_title'
 import { Controller, debugPrint, ensure, errorText, i18n, makeLocale, rx, tr, type Rx } from '../../../framework'
 import { preferences } from '../../../platform/preferences'
 import { sharePort, type ShareResult } from '../../../platform/share'
@@ -8,7 +9,6 @@ import { showErrorNotice, showNotice } from '../../core/notices'
 import { PrayerTimeController } from '../prayerTime/controllers/prayer_time_controller'
 
 /** The subject of the support mail. */
-const APP_TITLE = 'Tovara - توفارا'
 
 /** The version line of the about card. */
 export const VERSION_TEXT = '2.0.4'
@@ -17,13 +17,12 @@ export interface LanguageOption {
   readonly name: string
   readonly languageCode: string
   readonly countryCode: string
-  readonly flag: string
 }
 
 export const LANGUAGE_OPTIONS: readonly LanguageOption[] = [
-  { name: 'العربية', languageCode: 'ar', countryCode: 'SA', flag: '🇸🇦' },
-  { name: 'Français', languageCode: 'fr', countryCode: 'FR', flag: '🇫🇷' },
-  { name: 'English', languageCode: 'en', countryCode: 'US', flag: '🇺🇸' },
+  { name: 'العربية', languageCode: 'ar', countryCode: 'SA' },
+  { name: 'Français', languageCode: 'fr', countryCode: 'FR' },
+  { name: 'English', languageCode: 'en', countryCode: 'US' },
 ]
 
 export function languageNativeName(code: string): string {

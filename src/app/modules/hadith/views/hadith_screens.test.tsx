@@ -79,7 +79,12 @@ describe('HadithView', () => {
     await flush()
     const open = () => document.querySelector<HTMLElement>('.nav-dialog-layer:not(.leaving)')!
     const byButton = () => fireEvent.click(within(open()).getByRole('button', { name: 'Fermer' }))
-    const byBarrier = () => fireEvent.click(open().querySelector('.nav-barrier')!)
+    // A tap beside it: the press begins and ends on the barrier.
+    const byBarrier = () => {
+      const barrier = open().querySelector('.nav-barrier')!
+      fireEvent.pointerDown(barrier)
+      fireEvent.click(barrier)
+    }
     for (const close of [byButton, byBarrier]) {
       fireEvent.click(page().getByRole('button', { name: 'À propos des collections de Hadith' }))
       expect(within(open()).getByRole('dialog')).toHaveTextContent('Sunan Abu Dawud')

@@ -1,5 +1,6 @@
-import { closeDialogAction, ensure, nav } from '../../../../framework'
-import { useDialogTitleId, useRx, useUpdates } from '../../../../framework/react'
+import { ensure, nav } from '../../../../framework'
+import { useRx, useUpdates } from '../../../../framework/react'
+import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { BookIcon, InfoOutlinedIcon, LightbulbIcon, MenuBookIcon } from '../../../../ui/icons'
 import { COLLECTION_CARDS, HadithController } from '../controllers/hadith_controller'
 import { BookChapter } from './book_chapter'
@@ -103,20 +104,18 @@ function _showHadithInfo() {
 }
 
 function HadithInfoDialog() {
-  const titleId = useDialogTitleId()
+  const close = useCloseDialog()
   return (
-    <div className="hadith-dialog" lang="fr">
-      <h2 id={titleId}>{INFO_DIALOG.title}</h2>
+    <DialogFrame
+      className="hadith-dialog"
+      lang="fr"
+      layout="start"
+      title={INFO_DIALOG.title}
+      actions={<DialogButton onClick={() => close()}>{TEXTS.close}</DialogButton>}
+    >
       <p>{INFO_DIALOG.intro}</p>
-      <ul>
-        {INFO_DIALOG.rows.map(([title, text]) => _buildHadithInfoItem(title, text))}
-      </ul>
-      <div className="hadith-dialog-actions">
-        <button type="button" className="hadith-text-button" onClick={closeDialogAction}>
-          {TEXTS.close}
-        </button>
-      </div>
-    </div>
+      <ul>{INFO_DIALOG.rows.map(([title, text]) => _buildHadithInfoItem(title, text))}</ul>
+    </DialogFrame>
   )
 }
 

@@ -57,7 +57,10 @@ export interface OnboardingControllerDeps {
  */
 export class OnboardingController extends LanguageAwareController {
   readonly pageController = new OnboardingPageController()
-  /** The page shown; it always follows the page view, so the buttons describe that page. */
+  /**
+   * The page the buttons describe: it follows the page view, except after "skip" on the
+   * notification page, which keeps that page and turns the main button into "start".
+   */
   readonly currentPage = rx<number>(0)
 
   private readonly notificationService: PrayerNotificationService
@@ -99,25 +102,25 @@ export class OnboardingController extends LanguageAwareController {
     return this.currentPage.peek() === OnboardingPage.features
   }
 
-  /** From the first pages to the notification page; from the notification page, past it. */
+  /** From the first pages to the notification page; on the notification page, it stays and "start" shows. */
   skip(): void {
     const page = this.currentPage.peek()
     if (page >= OnboardingPage.features) return
     this.cancelPendingMove()
-    const target = page < OnboardingPage.notification ? OnboardingPage.notification : OnboardingPage.features
-    this.pageController.animateToPage(target, 0)
+    if (page === OnboardingPage.notification) this.currentPage.value = OnboardingPage.features
+    else this.pageController.animateToPage(OnboardingPage.notification, 0)
   }
 
   previous(): void {
     this.cancelPendingMove()
-    this.pageController.animateToPage(this.currentPage.peek() - 1, PAGE_MOVE_MS)
+    this.pageController.animateToPage(this.pageController.currentPage.peek() - 1, PAGE_MOVE_MS)
   }
 
   /** "next", or "start" on the last page. */
   async next(): Promise<void> {
     if (this.isLastPage) return this.finish()
     this.cancelPendingMove()
-    this.pageController.animateToPage(this.currentPage.peek() + 1, PAGE_MOVE_MS)
+    this.pageController.animateToPage(this.pageController.currentPage.peek() + 1, PAGE_MOVE_MS)
   }
 
   /** Marks the onboarding as read and leaves the home frame as the only route. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { ensure, goBackAction, tr } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
+import { Spinner } from '../../../../ui/spinner'
 import {
   ArrowBackIcon,
   ClockIcon,
@@ -123,7 +124,7 @@ function Content(props: { c: PrayerTimeController }) {
   if (!month.data) {
     return (
       <div className="ptime-centred">
-        <div className="ptime-spinner" role="progressbar" aria-label={tr('prayer_times_title')} />
+        <Spinner label={tr('prayer_times_title')} />
       </div>
     )
   }

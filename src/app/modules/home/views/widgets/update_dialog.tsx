@@ -1,6 +1,5 @@
 import { i18n, nav, tr } from '../../../../../framework'
-import { useRoute } from '../../../../../framework/react'
-import { useDialogTitleId } from '../../../../../framework/react'
+import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../ui/dialog_frame'
 import { SystemUpdateIcon } from '../../../../../ui/icons'
 import type { UpdateChecker, UpdateCheckerPlus } from './check_update'
 import './update_dialog.css'
@@ -11,11 +10,7 @@ export function openUpdateDialog(checker: UpdateCheckerPlus, result: UpdateCheck
 }
 
 export function UpdateDialog(props: { checker: UpdateCheckerPlus; result: UpdateChecker }) {
-  const route = useRoute()
-  const titleId = useDialogTitleId()
-  const close = () => {
-    if (route) nav.remove(route.id)
-  }
+  const close = useCloseDialog()
   const later = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
     close()
@@ -24,26 +19,29 @@ export function UpdateDialog(props: { checker: UpdateCheckerPlus; result: Update
     await props.checker.redirectToStore()
     close()
   }
-  const arabic = i18n.isArabic
   return (
-    <div className="update-dialog" data-version={props.result.storeVersion}>
-      <div className="update-dialog-icon" aria-hidden="true">
-        <SystemUpdateIcon size={40} />
-      </div>
-      <h2 id={titleId} className="update-dialog-title">
-        {tr('update_available')}
-      </h2>
-      <p className={`update-dialog-text${arabic ? ' rtl' : ''}`} dir={arabic ? 'rtl' : 'ltr'}>
+    <DialogFrame
+      className="update-dialog"
+      dismissible={false}
+      dir={i18n.isRtl ? 'rtl' : 'ltr'}
+      icon={<SystemUpdateIcon size={40} />}
+      iconTile
+      title={tr('update_available')}
+      fillActions
+      actions={
+        <>
+          <DialogButton variant="outlined" className="update-later" onClick={later}>
+            {tr('later')}
+          </DialogButton>
+          <DialogButton variant="filled" strong className="update-now" onClick={() => void updateNow()}>
+            {tr('update_now')}
+          </DialogButton>
+        </>
+      }
+    >
+      <p className="update-dialog-text" data-version={props.result.storeVersion}>
         {tr('update_description')}
       </p>
-      <div className="update-dialog-actions">
-        <button type="button" className="update-later" onClick={later}>
-          {tr('later')}
-        </button>
-        <button type="button" className="update-now" onClick={() => void updateNow()}>
-          {tr('update_now')}
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   )
 }

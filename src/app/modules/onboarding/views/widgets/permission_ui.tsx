@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react'
 import { i18n, nav, screenSnackbars, tr } from '../../../../../framework'
-import { useRoute } from '../../../../../framework/react'
-import { useDialogTitleId } from '../../../../../framework/react'
+import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../ui/dialog_frame'
 import { GearIcon, LocationPinIcon, NotificationsActiveIcon, WarningIcon } from '../../../../../ui/icons'
 import type { TranslationKey } from '../../../../core/translations/translation_keys'
 import type {
@@ -24,34 +23,27 @@ interface DialogProps<T> {
 
 /** One of the permission pages' dialogs; a tap beside it closes it with no choice. */
 export function PermissionDialog<T>(props: DialogProps<T>) {
-  const route = useRoute()
-  const titleId = useDialogTitleId()
+  const close = useCloseDialog<T>()
   const arabic = i18n.isArabic
-  const close = (choice: T) => {
-    if (route) nav.remove(route.id, choice)
-  }
   return (
-    <div className={`onb-dialog${arabic ? ' arabic' : ''}`} dir={arabic ? 'rtl' : 'ltr'}>
-      <div className="onb-dialog-title-row">
-        <span className={`onb-dialog-icon${props.warning ? ' warning' : ''}`} aria-hidden="true">
-          {props.icon}
-        </span>
-        <h2 id={titleId} className="onb-dialog-title">
-          {tr(props.title)}
-        </h2>
-      </div>
-      <p className="onb-dialog-message">{tr(props.message)}</p>
-      <div className="onb-dialog-actions">
-        {props.text && (
-          <button type="button" className="onb-dialog-text" onClick={() => close(props.text!.choice)}>
-            {tr(props.text.label)}
-          </button>
-        )}
-        <button type="button" className="onb-dialog-filled" onClick={() => close(props.filled.choice)}>
-          {tr(props.filled.label)}
-        </button>
-      </div>
-    </div>
+    <DialogFrame
+      className="onb-dialog"
+      layout="start"
+      dir={arabic ? 'rtl' : 'ltr'}
+      icon={props.icon}
+      warning={props.warning}
+      title={tr(props.title)}
+      actions={
+        <>
+          {props.text && <DialogButton onClick={() => close(props.text!.choice)}>{tr(props.text.label)}</DialogButton>}
+          <DialogButton variant="filled" onClick={() => close(props.filled.choice)}>
+            {tr(props.filled.label)}
+          </DialogButton>
+        </>
+      }
+    >
+      <p>{tr(props.message)}</p>
+    </DialogFrame>
   )
 }
 

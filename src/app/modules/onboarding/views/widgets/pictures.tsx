@@ -1,7 +1,10 @@
 // The onboarding's pictures, drawn in the app's colours; decorative, the page texts say it all.
 
+import { palette } from '../../../../../ui/palette'
+
 const GOLD = '#D4AF37'
-const ACCENT = '#DEE4B6'
+const ACCENT = palette.accent
+const PRIMARY = palette.primary
 
 /** A mosque under a crescent, for the welcome page. */
 export function WelcomePicture() {
@@ -16,13 +19,13 @@ export function WelcomePicture() {
       <path d="M70 110c0-22 14-34 30-42 16 8 30 20 30 42z" fill={ACCENT} />
       <path d="M100 58v12" stroke={GOLD} strokeWidth="3" strokeLinecap="round" />
       <circle cx="100" cy="55" r="3.5" fill={GOLD} />
-      <path d="M88 150v-20a12 12 0 0 1 24 0v20z" fill="#013E37" />
+      <path d="M88 150v-20a12 12 0 0 1 24 0v20z" fill={PRIMARY} />
       <rect x="38" y="80" width="12" height="70" rx="2" fill={ACCENT} opacity="0.85" />
       <path d="M36 82l8-16 8 16z" fill={GOLD} />
       <rect x="150" y="80" width="12" height="70" rx="2" fill={ACCENT} opacity="0.85" />
       <path d="M148 82l8-16 8 16z" fill={GOLD} />
-      <circle cx="76" cy="128" r="4" fill="#013E37" opacity="0.6" />
-      <circle cx="124" cy="128" r="4" fill="#013E37" opacity="0.6" />
+      <circle cx="76" cy="128" r="4" fill={PRIMARY} opacity="0.6" />
+      <circle cx="124" cy="128" r="4" fill={PRIMARY} opacity="0.6" />
     </svg>
   )
 }
@@ -48,7 +51,7 @@ export function LocationPicture() {
       <path d="M24 140l48-18 56 18 48-18v52l-48 18-56-18-48 18z" fill={ACCENT} opacity="0.25" />
       <path d="M72 122v52M128 140v52" stroke={ACCENT} strokeWidth="3" opacity="0.5" />
       <path d="M100 30a40 40 0 0 1 40 40c0 30-40 74-40 74S60 100 60 70a40 40 0 0 1 40-40z" fill={ACCENT} />
-      <circle cx="100" cy="70" r="15" fill="#013E37" />
+      <circle cx="100" cy="70" r="15" fill={PRIMARY} />
       <ellipse cx="100" cy="150" rx="18" ry="5" fill={GOLD} opacity="0.6" />
     </svg>
   )
@@ -60,7 +63,7 @@ export function FeaturesPicture() {
     <svg className="onb-picture-svg" viewBox="0 0 200 200" aria-hidden="true" focusable="false">
       <path d="M100 60c-18-12-44-14-66-8v86c22-6 48-4 66 8z" fill={ACCENT} />
       <path d="M100 60c18-12 44-14 66-8v86c-22-6-48-4-66 8z" fill={ACCENT} opacity="0.8" />
-      <path d="M48 76c14-3 28-2 40 3M48 92c14-3 28-2 40 3M48 108c14-3 28-2 40 3M112 79c12-5 26-6 40-3M112 95c12-5 26-6 40-3M112 111c12-5 26-6 40-3" fill="none" stroke="#013E37" strokeWidth="2.5" strokeLinecap="round" opacity="0.4" />
+      <path d="M48 76c14-3 28-2 40 3M48 92c14-3 28-2 40 3M48 108c14-3 28-2 40 3M112 79c12-5 26-6 40-3M112 95c12-5 26-6 40-3M112 111c12-5 26-6 40-3" fill="none" stroke={PRIMARY} strokeWidth="2.5" strokeLinecap="round" opacity="0.4" />
       <path d="M100 60v86" stroke={GOLD} strokeWidth="3" />
       <path d="M56 176l44-28 44 28M70 176l30-19 30 19" stroke={GOLD} strokeWidth="6" strokeLinecap="round" strokeLinejoin="round" fill="none" />
       <path d="M100 30l3.5 7.5 8 1-6 5.5 1.6 8-7.1-4-7.1 4 1.6-8-6-5.5 8-1z" fill={GOLD} />

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react'
-import { closeDialogAction, nav } from '../../../../../../framework'
+import { nav } from '../../../../../../framework'
 import { useRx } from '../../../../../../framework/react'
-import { useDialogTitleId } from '../../../../../../framework/react'
+import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../../ui/dialog_frame'
 import { AddCircleIcon } from '../../../../../../ui/icons'
 import { DhikrGameController, showGameSnackbar } from './dhikr_game_controller'
 import { recordColors } from './dhikr_colors'
@@ -9,17 +9,12 @@ import { cycleAward, digitsOnly, parseTarget } from './dhikr_rules'
 
 const PRESETS = [33, 100, 99, 1000] as const
 
-/** The frame of the game's two dialogs: the dark surface, a centred title, actions at the end. */
+/** The game's dialogs are in French whatever the interface's language, as its texts are. */
 function GameDialog(props: { title: string; children: ReactNode; actions: ReactNode }) {
-  const titleId = useDialogTitleId()
   return (
-    <div className="dhikr-dialog" lang="fr">
-      <h2 id={titleId} className="dhikr-dialog-title" dir="ltr">
-        {props.title}
-      </h2>
-      <div className="dhikr-dialog-content">{props.children}</div>
-      <div className="dhikr-dialog-actions">{props.actions}</div>
-    </div>
+    <DialogFrame className="dhikr-dialog" lang="fr" dir="ltr" title={props.title} actions={props.actions}>
+      {props.children}
+    </DialogFrame>
   )
 }
 
@@ -27,30 +22,29 @@ function TargetDialog(props: { controller: DhikrGameController }) {
   const c = props.controller
   const [text, setText] = useState('')
   const boxId = useId()
+  const close = useCloseDialog()
   const choose = (target: number) => {
     c.setCustomTarget(target)
-    closeDialogAction()
+    close()
   }
   const validate = () => {
     const target = parseTarget(text)
     if (target !== null) c.setCustomTarget(target)
-    closeDialogAction()
+    close()
   }
   return (
     <GameDialog
       title="Nombre de répétitions"
       actions={
         <>
-          <button type="button" className="dhikr-text-button" onClick={closeDialogAction}>
-            Annuler
-          </button>
-          <button type="button" className="dhikr-text-button strong" onClick={validate}>
+          <DialogButton onClick={() => close()}>Annuler</DialogButton>
+          <DialogButton strong onClick={validate}>
             Valider
-          </button>
+          </DialogButton>
         </>
       }
     >
-      <p className="dhikr-dialog-text center" dir="ltr">
+      <p className="dhikr-dialog-text center">
         Choisissez le nombre de fois que vous souhaitez répéter ce dhikr
       </p>
       <div className="dhikr-presets">
@@ -149,19 +143,20 @@ export function RewardPopup(props: { controller: DhikrGameController }) {
 }
 
 function InfoDialog() {
+  const close = useCloseDialog()
   return (
     <GameDialog
       title="À propos du Dhikr"
       actions={
-        <button type="button" className="dhikr-text-button strong" onClick={closeDialogAction}>
+        <DialogButton strong onClick={() => close()}>
           Fermer
-        </button>
+        </DialogButton>
       }
     >
-      <p className="dhikr-dialog-text" dir="ltr">
+      <p className="dhikr-dialog-text">
         Le Dhikr est le fait de se rappeler d'Allah par la répétition de formules qui Le glorifient.
       </p>
-      <p className="dhikr-dialog-text italic" dir="ltr">
+      <p className="dhikr-dialog-text italic">
         Le Prophète{' '}
         <span className="dhikr-honorific" lang="ar">
           ﷺ
@@ -171,11 +166,11 @@ function InfoDialog() {
         que de rencontrer vos ennemis, que vous frapperez leurs cous et qu'ils frapperont les vôtres?» Ils dirent:
         «Certes oui, ô Messager d'Allah!» Il dit: «C'est le dhikr d'Allah.»
       </p>
-      <p className="dhikr-dialog-text" dir="ltr">
+      <p className="dhikr-dialog-text">
         Cette application est un outil pour vous aider à pratiquer le dhikr régulièrement et à en tirer des bienfaits
         spirituels.
       </p>
-      <p className="dhikr-dialog-note" dir="ltr">
+      <p className="dhikr-dialog-note">
         Si vous appréciez cette application, n'oubliez pas d'invoquer Allah en notre faveur. Votre doua est notre plus
         belle récompense.
       </p>

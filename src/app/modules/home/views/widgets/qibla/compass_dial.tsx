@@ -1,8 +1,9 @@
 import { memo } from 'react'
+import { palette } from '../../../../../../ui/palette'
 
 const SIZE = 280
 const C = SIZE / 2
-const ACCENT = '#DEE4B6'
+const ACCENT = palette.accent
 const NORTH_RED = '#F44336'
 
 const polar = (r: number, deg: number): [number, number] => {

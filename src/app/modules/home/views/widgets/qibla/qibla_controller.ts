@@ -6,6 +6,7 @@ import { permissions, type PermissionStatus } from '../../../../../../platform/p
 import { vibration } from '../../../../../../platform/vibration'
 import { HomeController, HomeTab } from '../../../controllers/home_controller'
 import { ALIGNMENT_TOLERANCE, angularDifference, KAABA_LATITUDE, KAABA_LONGITUDE, qiblaBearing } from './qibla_math'
+import { palette } from '../../../../../../ui/palette'
 
 /** The wait after the permission answer, before the position is asked. */
 export const PERMISSION_SETTLE_MS = 1500
@@ -14,7 +15,7 @@ export const QIBLA_POSITION_LIMIT_MS = 30_000
 export const ALIGNED_VIBRATION_MS = 300
 export const VIBRATION_REARM_MS = 5000
 
-const SNACK = { position: 'top', backgroundColor: '#013E37', textColor: '#DEE4B6' } as const
+const SNACK = { position: 'top', backgroundColor: palette.primary, textColor: palette.accent } as const
 
 export interface QiblaControllerDeps {
   /** Whether the qibla tab is the one shown; headings that arrive otherwise are dropped. */
@@ -32,6 +33,8 @@ export const qiblaTabSelected = (): boolean => registry.tryFind(HomeController)?
 export class QiblaController extends Controller {
   qiblaDirection = 0.0
   heading = 0.0
+  /** Whether a compass reading has come; without one the heading is not measured but assumed north. */
+  headingKnown = false
   isLoading = false
   hasLocation = false
   currentPosition: Position | null = null
@@ -114,6 +117,7 @@ export class QiblaController extends Controller {
     // Closed while the sensor was probed: no subscription may outlive the controller.
     if (this.isClosed) return
     if (!stream) {
+      this.headingKnown = false
       this.showSnack(tr('sensor_unavailable'), tr('no_compass_sensor'))
       return
     }
@@ -156,6 +160,7 @@ export class QiblaController extends Controller {
     if (!this.tabShown()) return
     if (e.heading === null || !Number.isFinite(e.heading)) return
     this.heading = normaliseDegrees(e.heading)
+    this.headingKnown = true
     this.checkQiblaAlignment()
     this.update()
   }

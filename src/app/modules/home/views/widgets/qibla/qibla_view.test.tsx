@@ -30,7 +30,9 @@ afterEach(() => {
   for (const port of [clockPort, locationPort, compassPort]) port.reset()
 })
 
-function show(state: Partial<Pick<QiblaController, 'isLoading' | 'hasLocation' | 'qiblaDirection' | 'heading'>>): void {
+function show(
+  state: Partial<Pick<QiblaController, 'isLoading' | 'hasLocation' | 'qiblaDirection' | 'heading' | 'headingKnown'>>,
+): void {
   Object.assign(c, state)
   act(() => c.update())
 }
@@ -88,7 +90,7 @@ describe('the compass', () => {
     [2, 358, ['358.0°', '2.0°', '4.0°'], 4, true],
   ])('qibla %f, heading %f', (qiblaDirection, heading, values, pointer, aligned) => {
     render(<QiblaView />)
-    show({ hasLocation: true, qiblaDirection, heading })
+    show({ hasLocation: true, qiblaDirection, heading, headingKnown: true })
     expect(figures()).toEqual(values)
     expect(turn('qibla-pointer')).toBe(`rotate(${pointer}deg)`)
     expect(turn('qibla-dial')).toBe(`rotate(${-heading}deg)`)
@@ -103,6 +105,19 @@ describe('the compass', () => {
     act(() => (compassPort.get() as FakeCompass).emit(90))
     expect(turn('qibla-dial')).toBe('rotate(-90deg)')
     expect(figures()[0]).toBe('90.0°')
+  })
+
+  it('without a compass says the heading is unknown, never aligned, and points to the qibla from north', async () => {
+    compassPort.set(Object.assign(new FakeCompass(), { available: false }))
+    location.current = { latitude: 48.8566, longitude: 2.3522 }
+    render(<QiblaView />)
+    await act(() => c.getLocation())
+    expect(figures()).toEqual(['inconnue', '119.2°', 'inconnue'])
+    expect(screen.getByText(/Pas de boussole/)).toBeInTheDocument()
+    expect(turn('qibla-pointer')).toBe(`rotate(${c.qiblaDirection}deg)`)
+    // Even a qibla due north is not "aligned" when nothing was measured.
+    show({ qiblaDirection: 2 })
+    expect(screen.queryByText('Vous êtes face à la Qibla')).toBeNull()
   })
 
   it('cuts the arrowhead as a triangle with its apex in the middle of the top edge', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { ensure, tr } from '../../../../../../framework'
 import { useUpdates } from '../../../../../../framework/react'
 import {
@@ -10,6 +10,7 @@ import {
   RefreshIcon,
   SyncIcon,
 } from '../../../../../../ui/icons'
+import { Spinner } from '../../../../../../ui/spinner'
 import { CompassDial } from './compass_dial'
 import { QiblaController } from './qibla_controller'
 import { angularDifference, pointerRotation } from './qibla_math'
@@ -31,7 +32,7 @@ export class TriangleClipper {
   }
 }
 
-const arrowheadClip = `path('${new TriangleClipper().getClip({ width: ARROWHEAD, height: ARROWHEAD })}')`
+const arrowhead = new TriangleClipper().getClip({ width: ARROWHEAD, height: ARROWHEAD })
 
 /** Tab 2 of the home frame: the compass turning with the heading and the pointer to the qibla. */
 export function QiblaView() {
@@ -74,7 +75,7 @@ export function QiblaView() {
 function CalibrationView() {
   return (
     <div className="qibla-centred" role="status">
-      <div className="qibla-spinner" aria-hidden="true" />
+      <Spinner size={44} stroke={4} />
       <p className="qibla-lead">{tr('compass_calibration')}</p>
       <p className="qibla-dim">{tr('calibration_instruction')}</p>
     </div>
@@ -98,16 +99,19 @@ const degrees = (v: number): string => v.toFixed(1) + '°'
 
 function CompassView(props: { c: QiblaController }) {
   const { c } = props
+  const known = c.headingKnown
   const d = angularDifference(c.qiblaDirection, c.heading)
-  const aligned = d <= c.alignmentTolerance
+  const aligned = known && d <= c.alignmentTolerance
+  const unknown = tr('heading_unknown_value')
   return (
     <div className={'qibla-compass-view' + (aligned ? ' aligned' : '')}>
       <div className="qibla-figures">
-        <DirectionDetail icon={<ExploreIcon size={22} />} label={tr('your_direction')} value={degrees(c.heading)} />
+        <DirectionDetail icon={<ExploreIcon size={22} />} label={tr('your_direction')} value={known ? degrees(c.heading) : unknown} />
         <DirectionDetail icon={<LocationPinIcon size={22} />} label={tr('qibla_direction_label')} value={degrees(c.qiblaDirection)} />
-        <DirectionDetail icon={<SyncIcon size={22} />} label={tr('difference')} value={degrees(d)} highlight={aligned} />
+        <DirectionDetail icon={<SyncIcon size={22} />} label={tr('difference')} value={known ? degrees(d) : unknown} highlight={aligned} />
       </div>
-      <div className="qibla-banner" role="status">
+      <div className={'qibla-banner' + (known ? '' : ' unknown')} role="status">
+        {!known && <span>{tr('heading_unknown')}</span>}
         {aligned && (
           <>
             <CheckCircleIcon size={22} />
@@ -116,7 +120,7 @@ function CompassView(props: { c: QiblaController }) {
         )}
       </div>
       <div className="qibla-compass-area">
-        <Compass heading={c.heading} pointer={pointerRotation(c.qiblaDirection, c.heading)} />
+        <Compass heading={c.heading} pointer={pointerRotation(c.qiblaDirection, c.heading)} aligned={aligned} />
       </div>
     </div>
   )
@@ -135,8 +139,7 @@ function DirectionDetail(props: { icon: ReactNode; label: string; value: string;
 }
 
 /** The card turns against the heading so its north stays north; the pointer shows the qibla from where the phone points. */
-function Compass(props: { heading: number; pointer: number }) {
-  const arrowhead: CSSProperties = { clipPath: arrowheadClip }
+function Compass(props: { heading: number; pointer: number; aligned: boolean }) {
   return (
     <div className="qibla-compass" aria-hidden="true">
       <div className="qibla-disc" />
@@ -146,17 +149,45 @@ function Compass(props: { heading: number; pointer: number }) {
         </div>
       </div>
       <div className="qibla-ring" />
-      <div className="qibla-pointer" data-testid="qibla-pointer" style={{ transform: `rotate(${props.pointer}deg)` }}>
-        <span className="qibla-bar" />
-        <span className="qibla-arrowhead-glow">
-          <span className="qibla-arrowhead" style={arrowhead} />
-        </span>
-        <span className="qibla-marker">
-          <LocationPinIcon size={22} />
-        </span>
-      </div>
+      <Pointer rotation={props.pointer} aligned={props.aligned} />
       <span className="qibla-north">{tr('north')}</span>
       <span className="qibla-centre-dot" />
     </div>
   )
 }
+
+/** Marker radius: padding 5 + icon 20 + padding 5, or 7 + 22 + 7 when aligned. */
+const MARKER = { plain: { r: 15, icon: 20 }, aligned: { r: 18, icon: 22 } }
+const MARKER_TOP = 20
+
+/** Bar, arrowhead and marker in one drawing, so all of it turns together. */
+function Pointer(props: { rotation: number; aligned: boolean }) {
+  const m = props.aligned ? MARKER.aligned : MARKER.plain
+  const cy = MARKER_TOP + m.r
+  return (
+    <svg
+      className="qibla-pointer"
+      data-testid="qibla-pointer"
+      viewBox="0 0 200 200"
+      width={200}
+      height={200}
+      style={{ transform: `rotate(${props.rotation}deg)` }}
+    >
+      <defs>
+        <filter id="qibla-glow" x="-50%" y="-50%" width="200%" height="200%">
+          <feDropShadow dx="0" dy="0" stdDeviation="4" floodColor="rgb(76 175 80)" floodOpacity="0.8" />
+        </filter>
+      </defs>
+      <g filter={props.aligned ? 'url(#qibla-glow)' : undefined}>
+        <rect className="qibla-bar" x={97} y={0} width={6} height={200} rx={3} />
+        <path className="qibla-arrowhead" transform={`translate(${100 - ARROWHEAD / 2} 40)`} d={arrowhead} />
+        <circle className="qibla-marker" cx={100} cy={cy} r={m.r} />
+      </g>
+      <svg className="qibla-marker-pin" x={100 - m.icon / 2} y={cy - m.icon / 2} width={m.icon} height={m.icon} viewBox="0 0 24 24">
+        <path d={PIN} fillRule="evenodd" />
+      </svg>
+    </svg>
+  )
+}
+
+const PIN = 'M12 2a7 7 0 0 1 7 7c0 5-7 13-7 13S5 14 5 9a7 7 0 0 1 7-7zm0 4.3a2.7 2.7 0 1 0 0 5.4 2.7 2.7 0 0 0 0-5.4z'

@@ -167,6 +167,21 @@ describe('dots, halo and labels', () => {
     expect(op(ops, 'text', 'label name Shurooq')!.x).toBe(320 - 106 / 2 - 45)
   })
 
+  it.each([
+    ['06:45', 'Shurooq'],
+    ['06:00', 'Shurooq'],
+    ['18:00', 'Maghrib'],
+    ['19:10', 'Maghrib'],
+  ])('a label moved in at %s never covers its dot (%s)', (time, name) => {
+    const ops = scene({ prayerTimes: { ...DAY, [name]: time }, labelLimits: { left: 0, right: 300 } })
+    const box = op(ops, 'box', 'label ' + name)!
+    const dot = op(ops, 'circle', 'dot ' + name)!
+    const nearestX = Math.min(Math.max(dot.cx, box.x), box.x + box.w)
+    const nearestY = Math.min(Math.max(dot.cy, box.y), box.y + box.h)
+    expect(Math.hypot(dot.cx - nearestX, dot.cy - nearestY)).toBeGreaterThanOrEqual(dot.r)
+    expect([box.x >= 0, box.x + box.w <= 300]).toEqual([true, true])
+  })
+
   it('writes the names right to left in Arabic and the times left to right', () => {
     i18n.updateLocale({ languageCode: 'ar', countryCode: 'SA' })
     try {

@@ -10,6 +10,9 @@ export const HAND_COLOR = '#FF5252'
 export const LABEL_OFFSET = 45
 export const LABEL_HEIGHT = 45
 export const LABEL_MIN_WIDTH = 70
+/** The dots' radii at full size; the next prayer's is the larger. */
+const DOT_RADIUS = 12
+const NEXT_DOT_RADIUS = 16
 export const NAME_FONT = 'bold 11px system-ui, sans-serif'
 export const TIME_FONT = '600 10px system-ui, sans-serif'
 
@@ -161,7 +164,7 @@ export function buildDialScene(s: DialScene): DrawOp[] {
       const halo = (20 + 10 * Math.sin(2 * Math.PI * s.pulseValue)) * a
       if (halo > 0) ops.push({ kind: 'circle', what: 'halo', cx: px, cy: py, r: halo, fill: withAlpha(s.primaryColor, (1 - s.pulseValue) * 0.2) })
     }
-    const radius = (isNext ? 16 : 12) * a
+    const radius = (isNext ? NEXT_DOT_RADIUS : DOT_RADIUS) * a
     if (radius > 0) {
       ops.push({ kind: 'circle', what: 'dot ' + name, cx: px, cy: py, r: radius, fill: isNext ? withAlpha(s.primaryColor, 1) : WHITE })
       ops.push({
@@ -193,10 +196,18 @@ function label(s: DialScene, name: string, theta: number, px: number, py: number
   const nameWidth = s.measure(nameText, NAME_FONT)
   const w = Math.max(nameWidth + 16, LABEL_MIN_WIDTH)
   let bx = px + LABEL_OFFSET * Math.cos(theta)
-  const by = py + LABEL_OFFSET * Math.sin(theta)
-  // On a narrow phone a box beside 06:00 or 18:00 would run off the screen: it is moved in.
+  let by = py + LABEL_OFFSET * Math.sin(theta)
+  // On a narrow phone a box beside 06:00 or 18:00 would run off the screen: it is moved in,
+  // and when that puts it over its own dot, it goes below the dot (above it on the upper half).
   if (s.labelLimits) {
     bx = Math.min(Math.max(bx, s.labelLimits.left + w / 2), s.labelLimits.right - w / 2)
+    const dot = isNext ? NEXT_DOT_RADIUS : DOT_RADIUS
+    const nearX = Math.min(Math.max(px, bx - w / 2), bx + w / 2)
+    const nearY = Math.min(Math.max(py, by - LABEL_HEIGHT / 2), by + LABEL_HEIGHT / 2)
+    if (Math.hypot(px - nearX, py - nearY) < dot) {
+      const clear = LABEL_HEIGHT / 2 + dot + 2
+      by = py + (Math.sin(theta) >= 0 ? clear : -clear)
+    }
   }
   const maxWidth = w - 8
   const timeWidth = Math.min(s.measure(timeText, TIME_FONT), maxWidth)

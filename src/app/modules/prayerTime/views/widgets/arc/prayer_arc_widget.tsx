@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react'
 import { i18n, tr } from '../../../../../../framework'
 import { useRx } from '../../../../../../framework/react'
+import { useAnimationFrame } from '../../../../../../ui/animation_frame'
 import { Curves } from '../../../../../../ui/curves'
 import { entryOfNext, translatePrayerName, UNKNOWN_TIME } from '../../prayer_texts'
 import { ModernPrayerArcPainter } from './modern_prayer_arc_painter'
@@ -44,42 +45,22 @@ export function PrayerArcWidget(props: PrayerArcWidgetProps) {
   })
   useRx(i18n.locale)
 
-  useEffect(() => {
+  useAnimationFrame(canvasRef, ({ ctx, width: canvasWidth, height: canvasHeight, elapsedMs }) => {
     const card = cardRef.current
-    const canvas = canvasRef.current
-    if (!card || !canvas || typeof requestAnimationFrame === 'undefined') return
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return
-    let frame = 0
-    let start: number | null = null
-    const tick = (ts: number) => {
-      start ??= ts
-      const { animationValue, pulseValue } = animationAt(ts - start)
-      const p = latest.current
-      // The canvas reaches past the card (labels spill out); the card's box is the dial's area.
-      const width = card.clientWidth
-      const bleedX = Math.max(0, (canvas.clientWidth - width) / 2)
-      const bleedY = Math.max(0, (canvas.clientHeight - CARD_HEIGHT) / 2)
-      const dpr = globalThis.devicePixelRatio || 1
-      const w = Math.round(canvas.clientWidth * dpr)
-      const h = Math.round(canvas.clientHeight * dpr)
-      if (canvas.width !== w || canvas.height !== h) {
-        canvas.width = w
-        canvas.height = h
-      }
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0)
-      ctx.clearRect(0, 0, canvas.clientWidth, canvas.clientHeight)
-      ctx.translate(bleedX, bleedY)
-      new ModernPrayerArcPainter(p.prayerTimes, p.nextPrayer, p.primaryColor, animationValue, pulseValue).paint(ctx, {
-        width,
-        height: CARD_HEIGHT,
-        labelLimits: { left: -bleedX + 4, right: width + bleedX - 4 },
-      })
-      frame = requestAnimationFrame(tick)
-    }
-    frame = requestAnimationFrame(tick)
-    return () => cancelAnimationFrame(frame)
-  }, [])
+    if (!card) return
+    const { animationValue, pulseValue } = animationAt(elapsedMs)
+    const p = latest.current
+    // The canvas reaches past the card (labels spill out); the card's box is the dial's area.
+    const width = card.clientWidth
+    const bleedX = Math.max(0, (canvasWidth - width) / 2)
+    const bleedY = Math.max(0, (canvasHeight - CARD_HEIGHT) / 2)
+    ctx.translate(bleedX, bleedY)
+    new ModernPrayerArcPainter(p.prayerTimes, p.nextPrayer, p.primaryColor, animationValue, pulseValue).paint(ctx, {
+      width,
+      height: CARD_HEIGHT,
+      labelLimits: { left: -bleedX + 4, right: width + bleedX - 4 },
+    })
+  })
 
   const { prayerTimes, nextPrayer, primaryColor, cardColor } = props
   const entry = entryOfNext(nextPrayer)
