@@ -3,7 +3,8 @@ import { BootBackground } from '../../ui/boot_background'
 
 // The home frame is loaded when its route opens, so the first load stays small; meanwhile the
 // splash's background stays drawn.
-const LazyHomeView = lazy(() => import('../modules/home/views/home_view').then((m) => ({ default: m.HomeView })))
+const loadHome = () => import('../modules/home/views/home_view')
+const LazyHomeView = lazy(() => loadHome().then((m) => ({ default: m.HomeView })))
 
 /** A new home frame: the route "/home", and the readers' way back. */
 export function homePageBuilder() {
@@ -29,9 +30,8 @@ export function prayerTimePageBuilder() {
 }
 
 // The onboarding is seen once; it loads from the splash, over the same background.
-const LazyOnboardingView = lazy(() =>
-  import('../modules/onboarding/views/onboarding_view').then((m) => ({ default: m.OnboardingView })),
-)
+const loadOnboarding = () => import('../modules/onboarding/views/onboarding_view')
+const LazyOnboardingView = lazy(() => loadOnboarding().then((m) => ({ default: m.OnboardingView })))
 
 /** The first-run onboarding, the route "/onboarding". */
 export function onboardingPageBuilder() {
@@ -40,4 +40,9 @@ export function onboardingPageBuilder() {
       <LazyOnboardingView />
     </Suspense>
   )
+}
+
+/** Starts loading a screen's chunk ahead of its route (the splash knows where it goes next). */
+export function preloadScreen(screen: 'home' | 'onboarding'): void {
+  void (screen === 'home' ? loadHome() : loadOnboarding()).catch(() => undefined)
 }
