@@ -1,19 +1,19 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { runStartup } from './app/startup'
-import { BootBackground } from './ui/boot_background'
+import { loadTablesFor } from './app/core/translations/translation_loader'
 import './ui/theme.css'
 
 async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!)
-  // The splash's background shows at once; the screens load while the start-up steps run, and the
-  // app root is built once the steps are done.
-  root.render(<BootBackground />)
+  // The page itself draws the splash's background (index.html); the app root, whose files the page
+  // preloads, arrives while the start-up steps run, and is built once they are done.
   const screens = import('./app/app_root')
   const startLocale = await runStartup()
+  // The start language's table is fetched as soon as the language is known.
+  void loadTablesFor(startLocale)
   const { AppRoot, initAppRoot } = await screens
-  initAppRoot(startLocale)
-  root.render(
+  await initAppRoot(startLocale)
+  createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot startLocale={startLocale} />
     </StrictMode>,

@@ -1,6 +1,5 @@
 import type { AppPage } from '../../framework'
 import { HomeBinding } from '../modules/home/bindings/home_binding'
-import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding'
 import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_binding'
 import { SplashBinding } from '../modules/splash/bindings/splash_binding'
 import { SplashView } from '../modules/splash/views/splash_view'
@@ -12,7 +11,8 @@ const pages: Partial<Record<RouteName, Omit<AppPage, 'name'>>> = {
   [Routes.HOME]: { page: homePageBuilder, binding: new HomeBinding(), transition: 'fade' },
   [Routes.SPLASH]: { page: () => <SplashView />, binding: new SplashBinding(), transition: 'fade' },
   [Routes.PRAYER_TIME]: { page: prayerTimePageBuilder, binding: new PrayerTimeBinding() },
-  [Routes.ONBOARDING]: { page: onboardingPageBuilder, binding: new OnboardingBinding(), transition: 'fade' },
+  // The onboarding registers its own controller (see its view), which keeps it out of the app root.
+  [Routes.ONBOARDING]: { page: onboardingPageBuilder, transition: 'fade' },
 }
 
 let built: readonly AppPage[] | null = null
