@@ -15,9 +15,8 @@ const PORTRAIT = ['portraitUp', 'portraitDown'] as const
  * Answers the locale to start in.
  */
 export async function runStartup(): Promise<Locale | null> {
-  // The page's half of the background work lives in the service worker. Its install downloads the
-  // whole offline shell, so it waits for the first usable screen instead of competing with it.
-  void firstScreenShown().then(registerServiceWorker)
+  // The page's half of the background work lives in the service worker.
+  void registerServiceWorker()
 
   // The background service settles beside the first screen: nothing on it waits for the service.
   void PrayerBackgroundService.instance.initialize().then(
