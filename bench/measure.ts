@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { writePreferences } from '../e2e/browser'
 import { cumulativeLayoutShift, median, quantile, totalBlockingTime, type LongTask, type Shift } from './metrics'
 import { isFont, sum, type ServerLog } from './server_log'
 
@@ -342,25 +343,6 @@ function withCap<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
   return Promise.race([p, new Promise<T>((r) => setTimeout(() => r(fallback), ms))])
 }
 
-/** Marks the onboarding done in the app's own preferences store, as its last page does. */
-async function finishOnboarding(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
-      const req = indexedDB.open('tovara', 1)
-      req.onupgradeneeded = () => req.result.createObjectStore('prefs')
-      req.onsuccess = () => resolve(req.result)
-      req.onerror = () => reject(req.error)
-    })
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('prefs', 'readwrite')
-      tx.objectStore('prefs').put({ t: 'b', v: true }, 'reads')
-      tx.oncomplete = () => resolve()
-      tx.onerror = () => reject(tx.error)
-    })
-    db.close()
-  })
-}
-
 /** The next frame after everything queued so far has run: a tap's paint is then on screen. */
 const nextPaint = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => r()))))
@@ -450,7 +432,8 @@ export async function measure(
       await new Promise((r) => setTimeout(r, NETWORK_QUIET_MS))
       cold.servedBytes = sum(server.between(coldFrom))
       cold.servedFontBytes = sum(server.between(coldFrom).filter((e) => isFont(e.path)))
-      await finishOnboarding(page)
+      // The onboarding done, as its last page stores it.
+      await writePreferences(page, { reads: true })
     }
 
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })

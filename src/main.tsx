@@ -1,7 +1,6 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { runStartup } from './app/startup'
-import { loadTablesFor } from './app/core/translations/translation_loader'
 import './ui/theme.css'
 
 async function main(): Promise<void> {
@@ -9,8 +8,6 @@ async function main(): Promise<void> {
   // preloads, arrives while the start-up steps run, and is built once they are done.
   const screens = import('./app/app_root')
   const startLocale = await runStartup()
-  // The start language's table is fetched as soon as the language is known.
-  void loadTablesFor(startLocale)
   const { AppRoot, initAppRoot } = await screens
   await initAppRoot(startLocale)
   createRoot(document.getElementById('root')!).render(

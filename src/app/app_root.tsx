@@ -15,15 +15,16 @@ export const FALLBACK_LOCALE: Locale = { languageCode: 'en', countryCode: 'US' }
 let started = false
 
 /**
- * The app root's first build: the start locale's tables, the start locale, the fallback, the
- * route table, then the first route. Other languages' tables load when a screen switches to them;
- * the fallback's once the first screen is up (the start's own tables hold every key).
+ * The app root's first build: the start locale (applied once its tables are in), the fallback,
+ * the route table, then the first route. The splash's texts are its own, so it does not wait for
+ * the tables; a test page's first screen does. Other languages' tables load when a screen switches
+ * to them; the fallback's once the first screen is up (the start's own tables hold every key).
  */
 export async function initAppRoot(startLocale: Locale | null, firstScreen?: () => ReactNode): Promise<void> {
   if (started) return
   started = true
   i18n.setTableLoader(loadTablesFor)
-  if (startLocale) {
+  if (startLocale && firstScreen) {
     i18n.addTables(await loadTablesFor(startLocale).catch(() => ({})))
     i18n.markLoaded(startLocale)
   }
