@@ -1,4 +1,4 @@
-import { StrictMode } from 'react'
+import { startTransition, StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { runStartup } from './app/startup'
 import './ui/theme.css'
@@ -10,10 +10,15 @@ async function main(): Promise<void> {
   const startLocale = await runStartup()
   const { AppRoot, initAppRoot } = await screens
   await initAppRoot(startLocale)
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppRoot startLocale={startLocale} />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!)
+  // The first render may yield to the browser between components, so it is no single long task;
+  // the page's own background stays drawn meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppRoot startLocale={startLocale} />
+      </StrictMode>,
+    ),
   )
 }
 

@@ -1,8 +1,8 @@
 /** The look of an element at a controller value v in 0..1 (opacity and transform only). */
 export type BounceFrame = (v: number) => { opacity?: number; transform?: string }
 
-/** Samples per forward run: at 60 the drawing is the same as a per-frame value to the eye. */
-const STEPS = 60
+/** Samples per forward run: every 0.1 s of a 3 s run, the curves' corners included; the eye sees no step. */
+const STEPS = 30
 
 /**
  * One forward run of an animation controller that runs 0→1 in `durationMs`, pauses `pauseMs`,
