@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 import { contentSecurityPolicy } from './scripts/csp/content_security_policy.ts'
 import { hadithCorpus } from './scripts/hadith/plugin.ts'
+import { preloadAppRoot } from './scripts/preload_plugin.ts'
 
 // The built pages carry a Content-Security-Policy for the configured service addresses (the
 // development server, with its inline refresh script, goes without).
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     csp(mode),
     hadithCorpus(),
+    preloadAppRoot(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -31,6 +31,11 @@ export const phone: BrowserContextOptions = {
 /** Seeds preferences in IndexedDB before the app reads them (typed values as the app stores them). */
 export async function seedPreferences(page: Page, baseUrl: string, prefs: Record<string, string | number | boolean>) {
   await page.goto(baseUrl + '/__stub/blank')
+  await writePreferences(page, prefs)
+}
+
+/** Writes preferences into the app's store from a page of its origin. */
+export async function writePreferences(page: Page, prefs: Record<string, string | number | boolean>) {
   await page.evaluate(async (entries) => {
     const db: IDBDatabase = await new Promise((resolve, reject) => {
       const req = indexedDB.open('tovara', 1)

@@ -48,9 +48,16 @@ async function openApp(
   return page
 }
 
-/** Waits for running CSS animations (a page sliding in, a dialog scaling up) to end. */
+/** Waits for running CSS animations (a page sliding in, a dialog scaling up) to end; a hidden tab's wait until it is shown. */
 const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined))
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => !((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('[inert]'))
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  )
 
 /** What sticks out of the screen's width on the page on top (scrolling strips excepted). */
 const overflowing = (page: Page) =>

@@ -1,7 +1,6 @@
-import { StrictMode } from 'react'
+import { startTransition, StrictMode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { runStartup } from './app/startup'
-import { BootBackground } from './ui/boot_background'
 import './ui/theme.css'
 
 // A screen's file that fails to load (a new version removed it, the network dropped) reaches the
@@ -11,17 +10,20 @@ window.addEventListener('vite:preloadError', (e) => {
 })
 
 async function main(root: Root): Promise<void> {
-  // The splash's background shows at once; the screens load while the start-up steps run, and the
-  // app root is built once the steps are done.
-  root.render(<BootBackground />)
+  // The page itself draws the splash's background (index.html); the app root, whose files the page
+  // preloads, arrives while the start-up steps run, and is built once they are done.
   const screens = import('./app/app_root')
   const startLocale = await runStartup()
   const { AppRoot, initAppRoot } = await screens
-  initAppRoot(startLocale)
-  root.render(
-    <StrictMode>
-      <AppRoot startLocale={startLocale} />
-    </StrictMode>,
+  await initAppRoot(startLocale)
+  // The first render may yield to the browser between components, so it is no single long task;
+  // the page's own background stays drawn meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppRoot startLocale={startLocale} />
+      </StrictMode>,
+    ),
   )
   // Once the app is up, the hadith books are stored for offline reading, at idle times.
   void import('./hadith_corpus/offline_books').then((m) => m.storeBooksInBackground(BOOKS_AFTER_START_MS))

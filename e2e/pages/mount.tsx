@@ -10,7 +10,7 @@ import '../../src/ui/theme.css'
  */
 export async function mountTestPage(firstScreen: () => ReactNode): Promise<void> {
   const startLocale = await runStartup()
-  initAppRoot(startLocale, firstScreen)
+  await initAppRoot(startLocale, firstScreen)
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot startLocale={startLocale} />

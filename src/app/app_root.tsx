@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, type ReactNode } from 'react'
 import { goBackAction, i18n, nav, RTL_LANGUAGES, screenSnackbars, snackbars, type Locale } from '../framework'
 import { NavigatorView, useBrowserBack } from '../framework/navigator_view'
 import { useRx } from '../framework/react'
@@ -6,9 +6,10 @@ import { OverlaySnackbarHost, ScreenSnackbarHost } from '../framework/snackbar_v
 import { ScreenFailed } from '../ui/screen_failed'
 import { snackbarIcon } from '../ui/snackbar_icons'
 import { APP_TITLE } from '../app_title'
-import { AppTranslations } from './core/translations/app_translations'
+import { FALLBACK_TABLE, loadTables, loadTablesFor } from './core/translations/translation_loader'
 import { AppPages } from './routes/app_pages'
 import { Routes } from './routes/app_routes'
+import { firstScreenShown } from './startup'
 
 export { APP_TITLE }
 export const FALLBACK_LOCALE: Locale = { languageCode: 'en', countryCode: 'US' }
@@ -16,15 +17,24 @@ export const FALLBACK_LOCALE: Locale = { languageCode: 'en', countryCode: 'US' }
 let started = false
 
 /**
- * The app root's first build: the start locale, the fallback, the tables, the route table,
- * then the first route.
+ * The app root's first build: the start locale (applied once its tables are in), the fallback,
+ * the route table, then the first route. The splash's texts are its own, so it does not wait for
+ * the tables; a test page's first screen does. Other languages' tables load when a screen switches
+ * to them; the fallback's once the first screen is up (the start's own tables hold every key).
  */
-export function initAppRoot(startLocale: Locale | null, firstScreen?: () => ReactNode): void {
+export async function initAppRoot(startLocale: Locale | null, firstScreen?: () => ReactNode): Promise<void> {
   if (started) return
   started = true
+  i18n.setTableLoader(loadTablesFor)
+  if (startLocale && firstScreen) {
+    i18n.addTables(await loadTablesFor(startLocale).catch(() => ({})))
+    i18n.markLoaded(startLocale)
+  }
   i18n.updateLocale(startLocale)
   i18n.fallbackLocale = FALLBACK_LOCALE
-  i18n.addTables(AppTranslations.keys)
+  void firstScreenShown()
+    .then(() => loadTables([FALLBACK_TABLE]))
+    .then((t) => i18n.addTables(t), () => undefined)
   nav.setPages(AppPages.routes)
   // Test pages of the browser tests start on one screen; the app starts on the splash.
   if (firstScreen) void nav.to(firstScreen)
@@ -45,6 +55,8 @@ export function AppRoot(props: { startLocale: Locale | null }) {
     document.documentElement.dir = dir
   }, [lang, dir])
   useBrowserBack(nav, goBackAction)
+  // The page's own boot background stays until the app has drawn over it.
+  useLayoutEffect(() => document.getElementById('boot')?.remove(), [])
   return (
     <div className="app-root" dir={dir} lang={lang}>
       <NavigatorView nav={nav} renderError={() => <ScreenFailed />} />

@@ -49,9 +49,16 @@ describe('start-up', () => {
     prefsPort.set(fakePreferences({ language_code: 'ar', country_code: 'SA' }).prefs)
     vi.spyOn(PrayerBackgroundService.instance, 'initialize').mockRejectedValue(new Error('scheduler down'))
     const locale = await runStartup()
-    expect(lines).toContain("❌ Erreur lors de l'initialisation des services: scheduler down")
+    await vi.waitFor(() => expect(lines).toContain("❌ Erreur lors de l'initialisation des services: scheduler down"))
     expect(lines.some((l) => l.startsWith('✅'))).toBe(false)
     expect(locale).toEqual({ languageCode: 'ar', countryCode: 'SA' })
+  })
+
+  it('does not wait for the background service to settle', async () => {
+    prefsPort.set(fakePreferences({ language_code: 'fr', country_code: 'FR' }).prefs)
+    vi.spyOn(PrayerBackgroundService.instance, 'initialize').mockReturnValue(new Promise(() => {}))
+    expect(await runStartup()).toEqual({ languageCode: 'fr', countryCode: 'FR' })
+    expect(alarms.initialized).toBe(1)
   })
 
   it('goes on when the store, the orientation lock and the alarm manager all fail', async () => {

@@ -1,10 +1,11 @@
-import { debugPrint, errorText, makeLocale, type Locale } from '../framework'
+import { debugPrint, errorText, makeLocale, nav, type Locale } from '../framework'
 import { PrayerBackgroundService } from '../background/prayer_background_service'
 import { alarmManagerPort } from '../platform/alarm_manager'
 import { deviceLocalePort } from '../platform/device_locale'
 import { preferences } from '../platform/preferences'
 import { registerServiceWorker } from '../platform/service_worker'
 import { systemChromePort } from '../platform/system_chrome'
+import { Routes } from './routes/app_routes'
 
 const PORTRAIT = ['portraitUp', 'portraitDown'] as const
 
@@ -17,13 +18,14 @@ export async function runStartup(): Promise<Locale | null> {
   // The page's half of the background work lives in the service worker.
   void registerServiceWorker()
 
-  try {
-    await PrayerBackgroundService.instance.initialize()
-    debugPrint('✅ Service de notifications initialisé')
-    debugPrint('✅ Service background initialisé')
-  } catch (e) {
-    debugPrint("❌ Erreur lors de l'initialisation des services: " + errorText(e))
-  }
+  // The background service settles beside the first screen: nothing on it waits for the service.
+  void PrayerBackgroundService.instance.initialize().then(
+    () => {
+      debugPrint('✅ Service de notifications initialisé')
+      debugPrint('✅ Service background initialisé')
+    },
+    (e: unknown) => debugPrint("❌ Erreur lors de l'initialisation des services: " + errorText(e)),
+  )
 
   void systemChromePort.get().setEdgeToEdge()
 
@@ -43,6 +45,21 @@ export async function runStartup(): Promise<Locale | null> {
   await guarded('orientation', () => systemChromePort.get().setPreferredOrientations(PORTRAIT))
 
   return startLocale ?? deviceLocalePort.get().current()
+}
+
+/** Resolves once a screen other than the splash is on top and the page has had an idle moment. */
+export function firstScreenShown(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const top = nav.top
+      if (!top || top.name === Routes.SPLASH) return
+      stop()
+      const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 0))
+      idle(() => resolve(), { timeout: 2000 })
+    }
+    const stop = nav.stack.subscribe(check)
+    check()
+  })
 }
 
 async function guarded(what: string, step: () => Promise<unknown>): Promise<void> {

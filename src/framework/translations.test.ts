@@ -52,6 +52,51 @@ describe('translation lookup', () => {
   })
 })
 
+describe('tables loaded on first use', () => {
+  const fr = { languageCode: 'fr', countryCode: 'FR' }
+  const ar = { languageCode: 'ar', countryCode: 'SA' }
+  const texts: Record<string, Record<string, string>> = { fr_FR: { app_title: 'Zirvanou' }, ar_SA: { app_title: 'زيرفان' } }
+
+  /** A loader whose answers the test releases one by one. */
+  function deferred() {
+    const calls: { name: string; done: (ok: boolean) => void }[] = []
+    const loader = (l: Locale) =>
+      new Promise<Record<string, Record<string, string>>>((resolve, reject) => {
+        const name = `${l.languageCode}_${l.countryCode}`
+        calls.push({ name, done: (ok) => (ok ? resolve({ [name]: texts[name] }) : reject(new Error('offline'))) })
+      })
+    const t = new Translations()
+    t.setTableLoader(loader)
+    return { t, calls }
+  }
+  const tick = () => new Promise((r) => setTimeout(r))
+
+  it('applies a locale once its tables are in, and at once when they already are', async () => {
+    const { t, calls } = deferred()
+    t.updateLocale(fr)
+    expect(t.locale.peek()).toBeNull()
+    calls[0].done(true)
+    await tick()
+    expect([t.locale.peek(), t.tr('app_title')]).toEqual([fr, 'Zirvanou'])
+    t.updateLocale(null)
+    t.updateLocale(fr)
+    expect(t.locale.peek()).toEqual(fr)
+    expect(calls).toHaveLength(1)
+  })
+
+  it('keeps the last choice when an earlier load answers later, and applies a locale whose load failed', async () => {
+    const { t, calls } = deferred()
+    t.updateLocale(fr)
+    t.updateLocale(ar)
+    calls[1].done(false)
+    await tick()
+    expect(t.locale.peek()).toEqual(ar)
+    calls[0].done(true)
+    await tick()
+    expect([t.locale.peek(), t.tr('app_title')]).toEqual([ar, 'app_title'])
+  })
+})
+
 describe('locale codes', () => {
   it.each([
     ['ar', 'SA', { languageCode: 'ar', countryCode: 'SA' }],

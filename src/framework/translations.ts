@@ -37,11 +37,30 @@ export function parseLocaleTag(tag: string | null | undefined): Locale | null {
   return makeLocale(lang?.toLowerCase(), country?.toUpperCase())
 }
 
+/** Fetches the tables a locale reads, where tables are not all loaded up front. */
+export type TableLoader = (locale: Locale) => Promise<TranslationTables>
+
 /** Key-based texts that follow a current locale which can change at run time. */
 export class Translations {
   readonly locale = new Rx<Locale | null>(null)
   fallbackLocale: Locale | null = null
   private tables = new Map<string, ReadonlyMap<string, string>>()
+  private loader: TableLoader | null = null
+  private loadedFor = new Set<string>()
+  private wanted: Locale | null = null
+
+  /**
+   * Tables come from `loader` on first use of a locale. A new locale applies once its tables are
+   * in (a failed load applies it anyway, with what is there), so a screen never shows bare keys.
+   */
+  setTableLoader(loader: TableLoader | null): void {
+    this.loader = loader
+  }
+
+  /** Marks a locale's tables as present (added with `addTables` beforehand). */
+  markLoaded(locale: Locale): void {
+    this.loadedFor.add(localeName(locale))
+  }
 
   /** Tables are kept as Maps so that keys like "constructor" are never inherited members. */
   addTables(tables: TranslationTables): void {
@@ -49,6 +68,26 @@ export class Translations {
   }
 
   updateLocale(locale: Locale | null): void {
+    const loader = this.loader
+    if (locale && loader && !this.loadedFor.has(localeName(locale))) {
+      if (sameLocale(this.wanted, locale)) return
+      this.wanted = locale
+      const apply = () => {
+        if (!sameLocale(this.wanted, locale)) return
+        this.wanted = null
+        this.locale.value = locale
+      }
+      loader(locale).then(
+        (tables) => {
+          this.addTables(tables)
+          this.markLoaded(locale)
+          apply()
+        },
+        apply,
+      )
+      return
+    }
+    this.wanted = null
     if (sameLocale(this.locale.peek(), locale)) return
     this.locale.value = locale
   }

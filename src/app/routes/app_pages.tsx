@@ -1,6 +1,5 @@
 import { DeferredBinding, nav, type AppPage, type Binding } from '../../framework'
 import { HomeBinding } from '../modules/home/bindings/home_binding'
-import { OnboardingBinding } from '../modules/onboarding/bindings/onboarding_binding'
 import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_binding'
 import { SplashBinding } from '../modules/splash/bindings/splash_binding'
 import { SplashView } from '../modules/splash/views/splash_view'
@@ -63,7 +62,8 @@ const pages: Record<RouteName, Omit<AppPage, 'name'>> = {
   [Routes.HADITH]: { page: hadithPageBuilder, binding: bindings.hadith },
   [Routes.AQIDA]: { page: aqidaPageBuilder, binding: bindings.aqida },
   [Routes.FIKH]: { page: fikhPageBuilder, binding: bindings.fikh },
-  [Routes.ONBOARDING]: { page: onboardingPageBuilder, binding: new OnboardingBinding(), transition: 'fade' },
+  // The onboarding registers its own controller (see its view), which keeps it out of the app root.
+  [Routes.ONBOARDING]: { page: onboardingPageBuilder, transition: 'fade' },
   [Routes.ZAKAT]: { page: zakatPageBuilder, binding: bindings.zakat },
 }
 

@@ -1,179 +1,89 @@
-import { lazy, Suspense, type ReactNode } from 'react'
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react'
 import { BootBackground } from '../../ui/boot_background'
 
-// The home frame is loaded when its route opens, so the first load stays small; meanwhile the
-// splash's background stays drawn.
-const LazyHomeView = lazy(() => import('../modules/home/views/home_view').then((m) => ({ default: m.HomeView })))
-
-/** A new home frame: the route "/home", and the readers' way back. */
-export function homePageBuilder() {
-  return (
-    <Suspense fallback={<BootBackground />}>
-      <LazyHomeView />
+// Every screen comes with its own chunk, loaded when its route first opens, so the first load
+// stays small. `fallback` is what stands while the chunk loads.
+function lazyScreen(load: () => Promise<ComponentType>, fallback: ReactNode = null): () => ReactNode {
+  const Screen = lazy(() => load().then((c) => ({ default: c })))
+  return () => (
+    <Suspense fallback={fallback}>
+      <Screen />
     </Suspense>
   )
 }
 
-// The prayer-times screen and its dial come with their own chunk, when first opened.
-const LazyPrayerTimeView = lazy(() =>
-  import('../modules/prayerTime/views/prayer_time_view').then((m) => ({ default: m.PrayerTimeView })),
-)
+const ground = (color: string) => <div style={{ position: 'absolute', inset: 0, background: color }} />
+
+const loadHome = () => import('../modules/home/views/home_view')
+const loadOnboarding = () => import('../modules/onboarding/views/onboarding_view')
+const loadAdhkarSets = () => import('../modules/adhkar/views/adhkar_sets')
+
+/** Starts loading a screen's chunk ahead of its route (the splash knows where it goes next). */
+export function preloadScreen(screen: 'home' | 'onboarding'): void {
+  void (screen === 'home' ? loadHome() : loadOnboarding()).catch(() => undefined)
+}
+
+/** A new home frame: the route "/home", and the readers' way back; over the splash's background. */
+export const homePageBuilder = lazyScreen(() => loadHome().then((m) => m.HomeView), <BootBackground />)
 
 /** A new prayer-times screen: the home frame's centre button, the dashboard's prayer cards, the route "/prayer-time". */
-export function prayerTimePageBuilder() {
-  return (
-    <Suspense fallback={null}>
-      <LazyPrayerTimeView />
-    </Suspense>
-  )
-}
-
-// The onboarding is seen once; it loads from the splash, over the same background.
-const LazyOnboardingView = lazy(() =>
-  import('../modules/onboarding/views/onboarding_view').then((m) => ({ default: m.OnboardingView })),
+export const prayerTimePageBuilder = lazyScreen(() =>
+  import('../modules/prayerTime/views/prayer_time_view').then((m) => m.PrayerTimeView),
 )
 
-/** The first-run onboarding, the route "/onboarding". */
-export function onboardingPageBuilder() {
-  return (
-    <Suspense fallback={<BootBackground />}>
-      <LazyOnboardingView />
-    </Suspense>
-  )
-}
-
-// The hadith screens and the corpus tables come with their own chunk, when first opened.
-const LazyHadithView = lazy(() => import('../modules/hadith/views/hadith_view').then((m) => ({ default: m.HadithView })))
+/** The first-run onboarding, the route "/onboarding"; seen once, over the splash's background. */
+export const onboardingPageBuilder = lazyScreen(() => loadOnboarding().then((m) => m.OnboardingView), <BootBackground />)
 
 /** A new hadith collection screen: the route "/hadith" and the dashboard's hadith cards. */
-export function hadithPageBuilder() {
-  return (
-    <Suspense fallback={null}>
-      <LazyHadithView />
-    </Suspense>
-  )
-}
-
-// The zakat calculator comes with its own chunk, when first opened.
-const LazyZakatView = lazy(() => import('../modules/zakat/views/zakat_view').then((m) => ({ default: m.ZakatView })))
+export const hadithPageBuilder = lazyScreen(() => import('../modules/hadith/views/hadith_view').then((m) => m.HadithView))
 
 /** The zakat calculator, the route "/zakat". */
-export function zakatPageBuilder() {
-  return (
-    <Suspense fallback={null}>
-      <LazyZakatView />
-    </Suspense>
-  )
-}
+export const zakatPageBuilder = lazyScreen(() => import('../modules/zakat/views/zakat_view').then((m) => m.ZakatView))
 
-// The creed and fiqh shelves share their chunk with the PDF reader; pdf.js itself loads only
-// when a book opens.
-const LazyAqidaView = lazy(() => import('../modules/aqida/views/aqida_view').then((m) => ({ default: m.AqidaView })))
-const LazyFikhView = lazy(() => import('../modules/fikh/views/fikh_view').then((m) => ({ default: m.FikhView })))
-
+// The shelves share their chunk with the PDF reader; pdf.js itself loads only when a book opens.
 /** The creed shelf, the route "/aqida". */
-export function aqidaPageBuilder() {
-  return (
-    <Suspense fallback={null}>
-      <LazyAqidaView />
-    </Suspense>
-  )
-}
-
+export const aqidaPageBuilder = lazyScreen(() => import('../modules/aqida/views/aqida_view').then((m) => m.AqidaView))
 /** The fiqh shelf: the route "/fikh" and the dashboard's fiqh card. */
-export function fikhPageBuilder() {
-  return (
-    <Suspense fallback={null}>
-      <LazyFikhView />
-    </Suspense>
-  )
-}
-
-// The adhkar screens and their records come with their own chunks, when first opened.
-const loadAdhkarSets = () => import('../modules/adhkar/views/adhkar_sets')
-const LazyAdhkarView = lazy(() => import('../modules/adhkar/views/adhkar_view').then((m) => ({ default: m.AdhkarView })))
-const LazyAdhkarSabah = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarSabah })))
-const LazyAdhkarMasaa = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarMasaa })))
-const LazyAdhkarSalat = lazy(() => loadAdhkarSets().then((m) => ({ default: m.AdhkarSalat })))
-const whenLoaded = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>
+export const fikhPageBuilder = lazyScreen(() => import('../modules/fikh/views/fikh_view').then((m) => m.FikhView))
 
 /** The adhkar category screen: the route "/adhkar", the dashboard's featured adhkar card. */
-export const adhkarPageBuilder = () => whenLoaded(<LazyAdhkarView />)
+export const adhkarPageBuilder = lazyScreen(() => import('../modules/adhkar/views/adhkar_view').then((m) => m.AdhkarView))
 /** The morning set: the dashboard's morning card. */
-export const adhkarSabahPageBuilder = () => whenLoaded(<LazyAdhkarSabah />)
+export const adhkarSabahPageBuilder = lazyScreen(() => loadAdhkarSets().then((m) => m.AdhkarSabah))
 /** The evening set: the dashboard's evening card. */
-export const adhkarMasaaPageBuilder = () => whenLoaded(<LazyAdhkarMasaa />)
+export const adhkarMasaaPageBuilder = lazyScreen(() => loadAdhkarSets().then((m) => m.AdhkarMasaa))
 /** The after-prayer set: the dashboard's after-prayer card. */
-export const adhkarSalatPageBuilder = () => whenLoaded(<LazyAdhkarSalat />)
+export const adhkarSalatPageBuilder = lazyScreen(() => loadAdhkarSets().then((m) => m.AdhkarSalat))
 
-// The four Quran readers, each in its own chunk, over the reader's dark ground while it loads.
-const LazyArabicKelvoView = lazy(() =>
-  import('../modules/arabic_kelvo/views/arabic_kelvo_view').then((m) => ({ default: m.ArabicKelvoView })),
-)
-const LazyFrenshKelvoView = lazy(() =>
-  import('../modules/frensh_kelvo/views/frensh_kelvo_view').then((m) => ({ default: m.FrenshKelvoView })),
-)
-const LazyEnglishKelvoView = lazy(() =>
-  import('../modules/english_kelvo/views/english_kelvo_view').then((m) => ({ default: m.EnglishKelvoView })),
-)
-const LazyTajweedView = lazy(() => import('../modules/tajweed/views/tajweed_view').then((m) => ({ default: m.TajweedView })))
-
-const readerFallback = (color: string) => <div style={{ position: 'absolute', inset: 0, background: color }} />
-
+// The four Quran readers, over the reader's own ground while they load.
 /** A new Arabic reader: the route "/arabic-kelvo", the dashboard, the surah index. */
-export function arabicKelvoPageBuilder() {
-  return (
-    <Suspense fallback={readerFallback('#013E37')}>
-      <LazyArabicKelvoView />
-    </Suspense>
-  )
-}
-
+export const arabicKelvoPageBuilder = lazyScreen(
+  () => import('../modules/arabic_kelvo/views/arabic_kelvo_view').then((m) => m.ArabicKelvoView),
+  ground('#013E37'),
+)
 /** A new French reader: the route "/frensh-kelvo", the dashboard, the surah index. */
-export function frenshKelvoPageBuilder() {
-  return (
-    <Suspense fallback={readerFallback('#1E1E2C')}>
-      <LazyFrenshKelvoView />
-    </Suspense>
-  )
-}
-
+export const frenshKelvoPageBuilder = lazyScreen(
+  () => import('../modules/frensh_kelvo/views/frensh_kelvo_view').then((m) => m.FrenshKelvoView),
+  ground('#1E1E2C'),
+)
 /** A new phonetic reader: the route "/english-kelvo", the surah index. */
-export function englishKelvoPageBuilder() {
-  return (
-    <Suspense fallback={readerFallback('#1E1E2C')}>
-      <LazyEnglishKelvoView />
-    </Suspense>
-  )
-}
-
+export const englishKelvoPageBuilder = lazyScreen(
+  () => import('../modules/english_kelvo/views/english_kelvo_view').then((m) => m.EnglishKelvoView),
+  ground('#1E1E2C'),
+)
 /** A new English reader: the route "/tajweed", the dashboard, the surah index. */
-export function tajweedPageBuilder() {
-  return (
-    <Suspense fallback={readerFallback('#1E1E2C')}>
-      <LazyTajweedView />
-    </Suspense>
-  )
-}
-
-// The surah index and the tafsir, each in its own chunk.
-const LazySummaryRoute = lazy(() => import('../modules/summary/views/summary_view').then((m) => ({ default: m.SummaryRoute })))
-const LazyTafsirView = lazy(() => import('../modules/tafsir/views/tafsir_view').then((m) => ({ default: m.TafsirView })))
+export const tajweedPageBuilder = lazyScreen(
+  () => import('../modules/tajweed/views/tajweed_view').then((m) => m.TajweedView),
+  ground('#1E1E2C'),
+)
 
 /** The surah index, the route "/summary": its origin comes with the route's arguments. */
-export function summaryPageBuilder() {
-  return (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#F8F8F8' }} />}>
-      <LazySummaryRoute />
-    </Suspense>
-  )
-}
-
+export const summaryPageBuilder = lazyScreen(
+  () => import('../modules/summary/views/summary_view').then((m) => m.SummaryRoute),
+  ground('#F8F8F8'),
+)
 /** A new tafsir screen: the route "/tafsir", the dashboard. */
-export function tafsirPageBuilder() {
-  return (
-    <Suspense fallback={<BootBackground />}>
-      <LazyTafsirView />
-    </Suspense>
-  )
-}
+export const tafsirPageBuilder = lazyScreen(
+  () => import('../modules/tafsir/views/tafsir_view').then((m) => m.TafsirView),
+  <BootBackground />,
+)

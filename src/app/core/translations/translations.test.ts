@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { AppTranslations } from './app_translations'
 import { TRANSLATION_KEYS, type TranslationKey } from './translation_keys'
+import { loadTables, tablesFor } from './translation_loader'
 
 const tables = AppTranslations.keys
 const LOCALES = ['en_US', 'fr_FR', 'ar_SA'] as const
@@ -258,5 +259,21 @@ describe('untranslated copies', () => {
         .map((word) => `${key}: ${word}`),
     )
     expect(latin).toEqual([])
+  })
+})
+
+describe('tables loaded for a locale', () => {
+  it.each([
+    ['fr_FR', { languageCode: 'fr', countryCode: 'FR' }, ['fr_FR']],
+    ['ar_TN reads the Arabic table', { languageCode: 'ar', countryCode: 'TN' }, ['ar_SA']],
+    ['a bare language', { languageCode: 'en' }, ['en_US']],
+    ['a language without a table reads the fallback', { languageCode: 'de', countryCode: 'DE' }, ['en_US']],
+    ['no locale', null, []],
+  ])('%s', (_, locale, names) => {
+    expect(tablesFor(locale)).toEqual(names)
+  })
+
+  it('loads the same texts the app compiles in', async () => {
+    expect(await loadTables(['ar_SA', 'xx_XX'])).toEqual({ ar_SA: tables.ar_SA })
   })
 })

@@ -8,7 +8,6 @@ import { fakePreferences, prefsPort, type Preferences } from '../../../../platfo
 import { FakeUrlLauncher, urlLauncherPort } from '../../../../platform/url_launcher'
 import { AppTranslations } from '../../../core/translations/app_translations'
 import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
-import { OnboardingBinding } from '../bindings/onboarding_binding'
 import { OnboardingController } from '../controllers/onboarding_controller'
 import { OnboardingView } from './onboarding_view'
 
@@ -34,7 +33,7 @@ afterEach(() => {
 })
 
 function show() {
-  void nav.offAll(() => <OnboardingView />, { binding: new OnboardingBinding() })
+  void nav.offAll(() => <OnboardingView />)
   return render(<NavigatorView nav={nav} />)
 }
 

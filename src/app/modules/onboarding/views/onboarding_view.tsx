@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
-import { find, i18n, tr } from '../../../../framework'
+import { ensure, find, i18n, tr } from '../../../../framework'
 import { Obx, useRx } from '../../../../framework/react'
 import { OnboardingController, PAGE_COUNT, PAGE_MOVE_MS } from '../controllers/onboarding_controller'
 import { PageOne } from './widgets/page_1'
@@ -22,8 +22,9 @@ const SWIPE_SHARE = 0.18
 
 /** The first-run onboarding: five pages, skip, the dots, previous and next (or start). */
 export function OnboardingView() {
-  // The route's binding made a factory; the first lookup builds the controller.
-  const c = find(OnboardingController)
+  // The screen registers its controller on its first build, so the controller's code comes with
+  // the screen's chunk instead of the app root's.
+  const c = ensure(OnboardingController, () => new OnboardingController())
   const next = useRef<HTMLButtonElement>(null)
   useRx(i18n.locale)
   return (
@@ -126,6 +127,10 @@ function PageView(props: { c: OnboardingController }) {
 
   const sign = rtl ? 1 : -1
   const moving = drag === 0 ? pager.moveMs : 0
+  // A page beside the shown one is built for the swipe but drawn only while pages move, so its
+  // faces (the language page's Arabic) are fetched only when it comes into view.
+  const [restingAt, setRestingAt] = useState(page)
+  const sliding = moving > 0 && restingAt !== page
   return (
     <div
       ref={viewport}
@@ -137,6 +142,7 @@ function PageView(props: { c: OnboardingController }) {
     >
       <div
         className="onb-track"
+        onTransitionEnd={(e) => e.target === e.currentTarget && setRestingAt(page)}
         style={{
           transform: `translateX(calc(${sign * page * 100}% + ${drag}px))`,
           transitionDuration: `${moving}ms`,
@@ -148,7 +154,10 @@ function PageView(props: { c: OnboardingController }) {
             <div
               key={i}
               className="onb-slot"
-              style={{ insetInlineStart: `${i * 100}%` }}
+              style={{
+                insetInlineStart: `${i * 100}%`,
+                contentVisibility: shown || drag !== 0 || sliding ? 'visible' : 'hidden',
+              }}
               inert={!shown}
               aria-hidden={!shown || undefined}
             >

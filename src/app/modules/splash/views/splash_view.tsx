@@ -1,7 +1,9 @@
-import { useMemo, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { ensure, put } from '../../../../framework'
+import { preferences } from '../../../../platform/preferences'
 import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
-import { useBounceCycle } from '../../../../ui/animation'
+import { preloadScreen } from '../../../routes/page_builders'
+import { bounceRef, type BounceFrame } from '../../../../ui/animation'
 import { BootBackground } from '../../../../ui/boot_background'
 import { Curves, interval, lerp } from '../../../../ui/curves'
 import { seededRandom } from '../../../../ui/random'
@@ -9,6 +11,23 @@ import { SplashController } from '../controllers/splash_controller'
 import './splash_view.css'
 
 const GOLD = '#D4AF37'
+
+/** The splash's controller value runs 0→1 in 3 s, pauses 0.8 s, runs back, and again. */
+const RUN_MS = 3000
+const PAUSE_MS = 800
+
+export const frontFrame: BounceFrame = (v) => ({ opacity: interval(v, 0, 0.5, Curves.easeIn) })
+
+export const logoFrame: BounceFrame = (v) => {
+  const scale = lerp(0.9, 1, interval(v, 0.3, 0.7, Curves.easeOutCubic))
+  const tilt = Math.sin(v * Math.PI) * 0.05
+  return { transform: `scale(${scale}) rotate(${tilt}rad)` }
+}
+
+/** One animated piece: its ref (made once, so a new render does not restart it) and its look at rest. */
+function useBounce(frame: BounceFrame) {
+  return useMemo(() => ({ ref: bounceRef(frame, RUN_MS, PAUSE_MS), style: frame(0) }), [frame])
+}
 
 export function SplashView() {
   // Registered once per screen, on its first build (the route's binding left a factory).
@@ -18,17 +37,22 @@ export function SplashView() {
     put(new PrayerTimeController())
     return true
   })
-  const v = useBounceCycle(3000, 800)
-  const fade = interval(v, 0, 0.5, Curves.easeIn)
-  const scale = lerp(0.9, 1, interval(v, 0.3, 0.7, Curves.easeOutCubic))
-  const tilt = Math.sin(v * Math.PI) * 0.05
+  // The screen the splash leaves for loads while it shows.
+  useEffect(() => {
+    void preferences().then(
+      (p) => preloadScreen(p.containsKey('reads') ? 'home' : 'onboarding'),
+      () => undefined,
+    )
+  }, [])
+  const front = useBounce(frontFrame)
+  const logo = useBounce(logoFrame)
 
   return (
     <main className="splash" aria-label="Tovara - توفارا" aria-busy="true">
-      <SplashBackground v={v} />
-      <div className="splash-front" style={{ opacity: fade }}>
+      <SplashBackground />
+      <div className="splash-front" ref={front.ref} style={front.style}>
         <div style={{ flex: 2 }} />
-        <div className="splash-logo" style={{ transform: `scale(${scale}) rotate(${tilt}rad)` }}>
+        <div className="splash-logo" ref={logo.ref} style={logo.style}>
           <Logo />
         </div>
         <div style={{ height: 40 }} />
@@ -38,7 +62,7 @@ export function SplashView() {
           توفارا
         </p>
         <div style={{ height: 40 }} />
-        <LoadingIndicator v={v} />
+        <LoadingIndicator />
         <div style={{ height: 20 }} />
         <p className="splash-tagline">Votre compagnon spirituel</p>
         <div style={{ flex: 3 }} />
@@ -62,12 +86,13 @@ export function starOpacity(v: number, i: number): number {
   return Math.min(1, Math.max(0, Math.sin(v * Math.PI + 0.2 * i) * 0.3 + 0.2))
 }
 
-function SplashBackground(props: { v: number }) {
-  const [size] = useState(() => ({
-    w: globalThis.innerWidth || 412,
-    h: globalThis.innerHeight || 839,
-  }))
-  const stars = useMemo(() => generateStars(size.w, size.h), [size])
+function SplashBackground() {
+  const [stars] = useState(() =>
+    generateStars(globalThis.innerWidth || 412, globalThis.innerHeight || 839).map((s, i) => {
+      const frame: BounceFrame = (v) => ({ opacity: starOpacity(v, i) })
+      return { ...s, ref: bounceRef(frame, RUN_MS, PAUSE_MS), opacity: frame(0).opacity }
+    }),
+  )
   return (
     <div className="splash-back" aria-hidden="true">
       <BootBackground />
@@ -76,8 +101,9 @@ function SplashBackground(props: { v: number }) {
       {stars.map((s, i) => (
         <span
           key={i}
+          ref={s.ref}
           className="splash-star"
-          style={{ width: s.size, height: s.size, left: s.left, top: s.top, opacity: starOpacity(props.v, i) }}
+          style={{ width: s.size, height: s.size, left: s.left, top: s.top, opacity: s.opacity }}
         />
       ))}
     </div>
@@ -131,19 +157,43 @@ export function loadingDot(v: number, i: number): { d: number; opacity: number }
   return { d, opacity: 0.7 + (0.3 * (d - 10)) / 10 }
 }
 
-function LoadingIndicator(props: { v: number }) {
+const DOT_BOX = 14
+const DOT_GAP = 10
+
+/**
+ * A loading dot drawn in a fixed 14 px box: scaled to its diameter and moved to where dots of
+ * their own widths, side by side and centred together, would put it.
+ */
+export function dotFrame(i: number): BounceFrame {
+  return (v) => {
+    const dots = [0, 1, 2].map((k) => loadingDot(v, k))
+    const width = dots.reduce((w, x) => w + x.d + DOT_GAP, 0)
+    const centre = -width / 2 + dots.slice(0, i).reduce((w, x) => w + x.d + DOT_GAP, 0) + DOT_GAP / 2 + dots[i].d / 2
+    const fixed = -(3 * (DOT_BOX + DOT_GAP)) / 2 + i * (DOT_BOX + DOT_GAP) + (DOT_GAP + DOT_BOX) / 2
+    return { transform: `translateX(${centre - fixed}px) scale(${dots[i].d / DOT_BOX})` }
+  }
+}
+
+/** The dot's colour, gold at the dot's opacity, on a layer of its own so that its glow keeps its strength. */
+const dotFillFrame = (i: number): BounceFrame => (v) => ({ opacity: loadingDot(v, i).opacity })
+
+function LoadingDot(props: { i: number }) {
+  const shape = useBounce(useMemo(() => dotFrame(props.i), [props.i]))
+  const fill = useBounce(useMemo(() => dotFillFrame(props.i), [props.i]))
+  return (
+    <span ref={shape.ref} style={shape.style}>
+      <i ref={fill.ref} style={{ ...fill.style, background: GOLD }} />
+    </span>
+  )
+}
+
+function LoadingIndicator() {
   return (
     <div className="splash-loading" role="progressbar" aria-label="Chargement">
       <div className="splash-loading-dots">
-        {[0, 1, 2].map((i) => {
-          const { d, opacity } = loadingDot(props.v, i)
-          return (
-            <span
-              key={i}
-              style={{ width: d, height: d, background: `color-mix(in srgb, ${GOLD} ${opacity * 100}%, transparent)` }}
-            />
-          )
-        })}
+        {[0, 1, 2].map((i) => (
+          <LoadingDot key={i} i={i} />
+        ))}
       </div>
       <div className="splash-loading-bar" />
     </div>
