@@ -13,7 +13,12 @@ async function openIndex(): Promise<SqliteFileIndex> {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tovara-file-index' })
     return new SqliteFileIndex((fresh) => {
       if (fresh) pool.unlink(FILE)
-      return sqlDb(new pool.OpfsSAHPoolDb(FILE))
+      const db = sqlDb(new pool.OpfsSAHPoolDb(FILE))
+      // An index can be made again from the files kept, so it skips the flushes of a durable
+      // database: each one costs more than a page's download.
+      db.exec('PRAGMA journal_mode = MEMORY')
+      db.exec('PRAGMA synchronous = OFF')
+      return db
     })
   } catch (e) {
     // No OPFS here: an index in memory; the files kept are adopted again at the next start.
