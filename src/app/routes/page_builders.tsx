@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react'
 import { BootBackground } from '../../ui/boot_background'
+import { loadArabicKelvo, loadEnglishKelvo, loadFrenshKelvo, loadTajweed } from './reader_bindings'
 
 // The home frame is loaded when its route opens, so the first load stays small; meanwhile the
 // splash's background stays drawn.
@@ -43,16 +44,10 @@ export function onboardingPageBuilder() {
 }
 
 // The four Quran readers, each in its own chunk, over the reader's dark ground while it loads.
-const LazyArabicKelvoView = lazy(() =>
-  import('../modules/arabic_kelvo/views/arabic_kelvo_view').then((m) => ({ default: m.ArabicKelvoView })),
-)
-const LazyFrenshKelvoView = lazy(() =>
-  import('../modules/frensh_kelvo/views/frensh_kelvo_view').then((m) => ({ default: m.FrenshKelvoView })),
-)
-const LazyEnglishKelvoView = lazy(() =>
-  import('../modules/english_kelvo/views/english_kelvo_view').then((m) => ({ default: m.EnglishKelvoView })),
-)
-const LazyTajweedView = lazy(() => import('../modules/tajweed/views/tajweed_view').then((m) => ({ default: m.TajweedView })))
+const LazyArabicKelvoView = lazy(() => loadArabicKelvo().then((m) => ({ default: m.ArabicKelvoView })))
+const LazyFrenshKelvoView = lazy(() => loadFrenshKelvo().then((m) => ({ default: m.FrenshKelvoView })))
+const LazyEnglishKelvoView = lazy(() => loadEnglishKelvo().then((m) => ({ default: m.EnglishKelvoView })))
+const LazyTajweedView = lazy(() => loadTajweed().then((m) => ({ default: m.TajweedView })))
 
 const readerFallback = (color: string) => <div style={{ position: 'absolute', inset: 0, background: color }} />
 

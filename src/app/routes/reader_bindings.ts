@@ -1,10 +1,13 @@
 import { debugPrint, errorText, type Binding } from '../../framework'
 
-/**
- * The readers' bindings come with their screens' chunks: the route table holds only this
- * loader, so the first load does not carry the reader controllers. The screen registers its
- * controller too, so a binding that lands after the first build changes nothing.
- */
+// One loader per reader: its screen's chunk, which also carries the route's binding. The route
+// table holds only these, so the first load carries none of the readers.
+export const loadArabicKelvo = () => import('../modules/arabic_kelvo/views/arabic_kelvo_view')
+export const loadFrenshKelvo = () => import('../modules/frensh_kelvo/views/frensh_kelvo_view')
+export const loadEnglishKelvo = () => import('../modules/english_kelvo/views/english_kelvo_view')
+export const loadTajweed = () => import('../modules/tajweed/views/tajweed_view')
+
+/** The screen registers its controller too, so a binding that lands after the first build changes nothing. */
 function lazyBinding(load: () => Promise<Binding>): Binding {
   return {
     dependencies() {
@@ -17,10 +20,8 @@ function lazyBinding(load: () => Promise<Binding>): Binding {
 }
 
 export const readerBindings = {
-  arabic: lazyBinding(() => import('../modules/arabic_kelvo/bindings/arabic_kelvo_binding').then((m) => new m.ArabicKelvoBinding())),
-  french: lazyBinding(() => import('../modules/frensh_kelvo/bindings/frensh_kelvo_binding').then((m) => new m.FrenshKelvoBinding())),
-  phonetic: lazyBinding(() =>
-    import('../modules/english_kelvo/bindings/english_kelvo_binding').then((m) => new m.EnglishKelvoBinding()),
-  ),
-  english: lazyBinding(() => import('../modules/tajweed/bindings/tajweed_binding').then((m) => new m.TajweedBinding())),
+  arabic: lazyBinding(() => loadArabicKelvo().then((m) => new m.ArabicKelvoBinding())),
+  french: lazyBinding(() => loadFrenshKelvo().then((m) => new m.FrenshKelvoBinding())),
+  phonetic: lazyBinding(() => loadEnglishKelvo().then((m) => new m.EnglishKelvoBinding())),
+  english: lazyBinding(() => loadTajweed().then((m) => new m.TajweedBinding())),
 } as const

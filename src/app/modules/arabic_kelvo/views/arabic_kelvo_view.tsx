@@ -43,3 +43,6 @@ export function ArabicKelvoView() {
 
   return <KelvoReaderScreen spec={READERS.arabic} controller={c} source={state.source} />
 }
+
+// The route's binding comes with the screen's chunk.
+export { ArabicKelvoBinding } from '../bindings/arabic_kelvo_binding'
