@@ -174,6 +174,17 @@ describe('Quran readers', () => {
     await expect.poll(() => page.getByText('Navigation au marque-page').isVisible()).toBe(true)
   })
 
+  it('a second tab still shows pages while the first holds the page index', async () => {
+    const page = await openLauncher()
+    await openReader(page, 'Kelvo Arabe', true)
+    await expect.poll(() => pageShown(page)).toBe('Page 1')
+    const second = await context!.newPage()
+    second.on('pageerror', (e) => errors.push(String(e)))
+    await second.goto(baseUrl + '/e2e/pages/readers.html')
+    await openReader(second, 'Kelvo Arabe', true)
+    await expect.poll(() => pageShown(second), { timeout: 4000 }).toBe('Page 1')
+  })
+
   it('a page the host cannot give shows the error, and retry loads it', async () => {
     const page = await openLauncher()
     await stub(baseUrl, '/pages/web/tovara/en-pages/blob/main/1.png', { status: 500, body: 'down' })
