@@ -154,10 +154,14 @@ describe('Quran readers', () => {
     const tag = `${title.split(' ')[1].toLowerCase().normalize('NFD').replace(/[^a-z]/g, '')}-${locale.slice(0, 2)}`
     await screenshot(page, `reader-${tag}`)
     await expectAccessible(page)
+    await page.touchscreen.tap(206, 420)
+    await page.touchscreen.tap(206, 420)
     if (title !== 'Kelvo Arabe') {
-      await page.touchscreen.tap(206, 420)
-      await page.touchscreen.tap(206, 420)
       await expect.poll(() => page.getByText('Voulez-vous enregistrer la page 1 comme marque-page?').isVisible()).toBe(true)
+    } else {
+      // Taken and ignored: no dialog, the bars stay.
+      await expect.poll(() => page.evaluate(() => new Promise((r) => setTimeout(() => r(document.querySelectorAll('.reader-bottom.shown').length), 400)))).toBe(1)
+      expect(await page.getByRole('dialog').count()).toBe(0)
     }
   })
 
@@ -168,6 +172,17 @@ describe('Quran readers', () => {
     await page.getByRole('button', { name: 'Aller au marque' }).tap()
     await expect.poll(() => pageShown(page)).toBe('Page 42')
     await expect.poll(() => page.getByText('Navigation au marque-page').isVisible()).toBe(true)
+  })
+
+  it('a second tab still shows pages while the first holds the page index', async () => {
+    const page = await openLauncher()
+    await openReader(page, 'Kelvo Arabe', true)
+    await expect.poll(() => pageShown(page)).toBe('Page 1')
+    const second = await context!.newPage()
+    second.on('pageerror', (e) => errors.push(String(e)))
+    await second.goto(baseUrl + '/e2e/pages/readers.html')
+    await openReader(second, 'Kelvo Arabe', true)
+    await expect.poll(() => pageShown(second), { timeout: 4000 }).toBe('Page 1')
   })
 
   it('a page the host cannot give shows the error, and retry loads it', async () => {
@@ -187,10 +202,12 @@ describe('Quran readers', () => {
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15000 }).toBe(true)
     await page.getByRole('button', { name: 'Kelvo Arabe' }).tap()
     await expect.poll(() => page.getByRole('button', { name: 'Télécharger' }).isVisible()).toBe(true)
+    await settled(page)
     await screenshot(page, 'reader-download-offer-fr')
     await expectAccessible(page)
     await page.getByRole('button', { name: 'Télécharger' }).tap()
     await expect.poll(() => page.getByText(/\d+\/604 pages téléchargées/).isVisible()).toBe(true)
+    await settled(page)
     await screenshot(page, 'reader-download-progress-fr')
     await expect.poll(() => page.getByRole('button', { name: 'Terminer' }).isVisible(), { timeout: 60000 }).toBe(true)
     await page.getByRole('button', { name: 'Terminer' }).tap()

@@ -34,7 +34,9 @@ export function pagePng(label: string, tint: readonly [number, number, number]):
     if (x < 0 || y < 0 || x >= W || y >= H) return
     px.set(rgb, (y * W + x) * 3)
   }
-  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) set(x, y, tint)
+  const row = Buffer.alloc(W * 3)
+  for (let x = 0; x < W; x++) row.set(tint, x * 3)
+  for (let y = 0; y < H; y++) row.copy(px, y * W * 3)
   for (let i = 0; i < W; i++) for (const y of [8, 9, H - 10, H - 9]) set(i, y, [60, 40, 20])
   for (let i = 0; i < H; i++) for (const x of [8, 9, W - 10, W - 9]) set(x, i, [60, 40, 20])
   const scale = 14
@@ -78,6 +80,8 @@ const made = new Map<string, Buffer>()
 export function pageStub(path: string, query: URLSearchParams): StubAnswer | null {
   if (path === '/pages/_latency') {
     latencyMs = Math.max(0, Number(query.get('ms') ?? 0) || 0)
+    // The bench times the app, not this generator: the Arabic pages are made beforehand.
+    for (let n = 0; n <= 604; n++) if (!made.has(`mushaf/${n}`)) made.set(`mushaf/${n}`, pagePng(String(n), TINTS.mushaf))
     return { body: { latencyMs } }
   }
   const m = /^\/pages\/(web|raw)\/tovara\/([a-z-]+)\/.*?(\d+)\.(jpg|png)$/.exec(path)

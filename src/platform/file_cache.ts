@@ -88,6 +88,9 @@ function isQuota(e: unknown): boolean {
  */
 export class CacheManager implements FileCache {
   private opened: Promise<void> | null = null
+  /** Addresses the byte store holds, as far as this manager knows: a miss needs no lookup. */
+  private present = new Set<string>()
+  private bookkeeping: Promise<void> = Promise.resolve()
   private readonly inflight = new Map<string, Promise<Blob>>()
   private readonly listeners = new Map<string, Set<(percent: number) => void>>()
   private indexFailed = false
@@ -118,6 +121,7 @@ export class CacheManager implements FileCache {
   private open(): Promise<void> {
     this.opened ??= (async () => {
       const keys = await this.deps.bytes.keys(this.name).catch(() => [] as string[])
+      this.present = new Set(keys)
       await this.idx((i) => i.adopt(this.name, keys, this.deps.now()), undefined)
       await this.cleanup()
     })()
@@ -129,7 +133,13 @@ export class CacheManager implements FileCache {
       (i) => i.cleanup(this.name, this.deps.now(), this.config.stalePeriodMs, this.config.maxNrOfCacheObjects),
       [] as string[],
     )
-    if (gone.length) await this.deps.bytes.delete(this.name, gone).catch(() => undefined)
+    await this.drop(gone)
+  }
+
+  private async drop(urls: readonly string[]): Promise<void> {
+    if (!urls.length) return
+    for (const u of urls) this.present.delete(u)
+    await this.deps.bytes.delete(this.name, urls).catch(() => undefined)
   }
 
   async getSingleFile(url: string, opts: FileRequest = {}): Promise<Blob> {
@@ -181,12 +191,16 @@ export class CacheManager implements FileCache {
 
   /** The kept copy when there is one and it is fresh; a stale one is dropped. */
   private async kept(url: string): Promise<Blob | null> {
+    if (!this.present.has(url)) return null
     const blob = await this.deps.bytes.get(this.name, url).catch(() => null)
-    if (!blob) return null
+    if (!blob) {
+      this.present.delete(url)
+      return null
+    }
     const now = this.deps.now()
     const before = await this.idx((i) => i.touch(this.name, url, now), null)
     if (before !== null && before < now - this.config.stalePeriodMs) {
-      await this.deps.bytes.delete(this.name, [url]).catch(() => undefined)
+      await this.drop([url])
       await this.idx((i) => i.remove(this.name, [url]), undefined)
       return null
     }
@@ -233,17 +247,31 @@ export class CacheManager implements FileCache {
     const typed = blob.type ? blob : new Blob([blob], { type: res.headers.get('content-type') ?? '' })
     try {
       await this.deps.bytes.put(this.name, url, typed)
+      this.present.add(url)
     } catch (e) {
       throw new FileCacheError(isQuota(e) ? 'quota' : 'storage', (e as Error)?.message ?? String(e), url)
     }
-    await this.idx((i) => i.record(this.name, url, this.deps.now(), typed.size), undefined)
-    await this.cleanup()
+    // The file is kept from here on; its bookkeeping follows without holding the caller.
+    const now = this.deps.now()
+    this.bookkeeping = this.bookkeeping
+      .then(() =>
+        this.idx((i) => i.store(this.name, url, now, typed.size, this.config.stalePeriodMs, this.config.maxNrOfCacheObjects), [] as string[]),
+      )
+      .then((gone) => this.drop(gone))
+      .catch(() => undefined)
     return typed
+  }
+
+  /** Waits for the index work of the files stored so far (their eviction included). */
+  flush(): Promise<void> {
+    return this.bookkeeping
   }
 
   async countCached(urls: readonly string[]): Promise<number> {
     await this.open()
+    await this.flush()
     const keys = new Set(await this.deps.bytes.keys(this.name).catch(() => [] as string[]))
+    this.present = keys
     const present = urls.filter((u) => keys.has(u))
     const stale = new Set(
       await this.idx((i) => i.stale(this.name, present, this.deps.now(), this.config.stalePeriodMs), [] as string[]),
@@ -296,20 +324,31 @@ export interface FileCaches {
 
 /** Cache Storage: one cache per name, keyed by address. */
 export class CacheStorageBytes implements ByteStore {
+  private readonly opened = new Map<string, Promise<Cache>>()
+
+  private open(name: string): Promise<Cache> {
+    let c = this.opened.get(name)
+    if (!c) {
+      c = caches.open(name)
+      c.catch(() => this.opened.delete(name))
+      this.opened.set(name, c)
+    }
+    return c
+  }
   async get(name: string, url: string) {
-    const hit = await (await caches.open(name)).match(url)
+    const hit = await (await this.open(name)).match(url)
     return hit ? hit.blob() : null
   }
   async put(name: string, url: string, blob: Blob) {
     const headers = { 'content-type': blob.type, 'content-length': String(blob.size) }
-    await (await caches.open(name)).put(url, new Response(blob, { headers }))
+    await (await this.open(name)).put(url, new Response(blob, { headers }))
   }
   async delete(name: string, urls: readonly string[]) {
-    const cache = await caches.open(name)
+    const cache = await this.open(name)
     for (const u of urls) await cache.delete(u)
   }
   async keys(name: string) {
-    return (await (await caches.open(name)).keys()).map((r) => r.url)
+    return (await (await this.open(name)).keys()).map((r) => r.url)
   }
 }
 
@@ -363,6 +402,9 @@ export class WorkerFileIndex implements FileIndex {
   }
   record(c: string, u: string, now: number, length: number) {
     return this.call<void>('record', [c, u, now, length])
+  }
+  store(c: string, u: string, now: number, length: number, staleMs: number, max: number) {
+    return this.call<string[]>('store', [c, u, now, length, staleMs, max])
   }
   remove(c: string, urls: readonly string[]) {
     return this.call<void>('remove', [c, [...urls]])

@@ -36,6 +36,27 @@ const SCHEMA = [
   'CREATE INDEX IF NOT EXISTS cache_object_touched ON cache_object (cache_name, touched)',
 ]
 
+function recordIn(db: SqlDb, cacheName: string, url: string, now: number, length: number): void {
+  db.exec(
+    `INSERT INTO cache_object (cache_name, url, stored_at, touched, length) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (cache_name, url) DO UPDATE SET stored_at = excluded.stored_at, touched = excluded.touched, length = excluded.length`,
+    [cacheName, url, now, now, length],
+  )
+}
+
+/** Drops the stale rows, then the least recently used beyond `max`; answers their addresses. */
+function cleanupIn(db: SqlDb, cacheName: string, now: number, staleMs: number, max: number): string[] {
+  const cutoff = now - staleMs
+  const stale = db.exec('SELECT url FROM cache_object WHERE cache_name = ? AND touched < ?', [cacheName, cutoff])
+  if (stale.length) db.exec('DELETE FROM cache_object WHERE cache_name = ? AND touched < ?', [cacheName, cutoff])
+  const over = db.exec('SELECT url FROM cache_object WHERE cache_name = ? ORDER BY touched DESC, id DESC LIMIT -1 OFFSET ?', [
+    cacheName,
+    Math.max(0, Math.floor(max)),
+  ])
+  for (const [url] of over) db.exec('DELETE FROM cache_object WHERE cache_name = ? AND url = ?', [cacheName, String(url)])
+  return [...stale, ...over].map((r) => String(r[0]))
+}
+
 function inTransaction(db: SqlDb, fn: () => void): void {
   db.exec('BEGIN')
   try {
@@ -57,6 +78,8 @@ export interface FileIndex {
   touch(cacheName: string, url: string, now: number): Promise<number | null>
   /** Records a stored file. */
   record(cacheName: string, url: string, now: number, length: number): Promise<void>
+  /** Records a stored file, then cleans up (one call: the download's path). */
+  store(cacheName: string, url: string, now: number, length: number, staleMs: number, max: number): Promise<string[]>
   remove(cacheName: string, urls: readonly string[]): Promise<void>
   /** Drops rows unused for the stale period, then the least recently used beyond `max`; answers their addresses. */
   cleanup(cacheName: string, now: number, staleMs: number, max: number): Promise<string[]>
@@ -137,13 +160,18 @@ export class SqliteFileIndex {
   }
 
   record(cacheName: string, url: string, now: number, length: number): void {
+    this.run((db) => recordIn(db, cacheName, url, now, length))
+  }
+
+  store(cacheName: string, url: string, now: number, length: number, staleMs: number, max: number): string[] {
+    let gone: string[] = []
     this.run((db) =>
-      db.exec(
-        `INSERT INTO cache_object (cache_name, url, stored_at, touched, length) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (cache_name, url) DO UPDATE SET stored_at = excluded.stored_at, touched = excluded.touched, length = excluded.length`,
-        [cacheName, url, now, now, length],
-      ),
+      inTransaction(db, () => {
+        recordIn(db, cacheName, url, now, length)
+        gone = cleanupIn(db, cacheName, now, staleMs, max)
+      }),
     )
+    return gone
   }
 
   remove(cacheName: string, urls: readonly string[]): void {
@@ -153,17 +181,7 @@ export class SqliteFileIndex {
   }
 
   cleanup(cacheName: string, now: number, staleMs: number, max: number): string[] {
-    return this.run((db) => {
-      const cutoff = now - staleMs
-      const stale = db.exec('SELECT url FROM cache_object WHERE cache_name = ? AND touched < ?', [cacheName, cutoff])
-      db.exec('DELETE FROM cache_object WHERE cache_name = ? AND touched < ?', [cacheName, cutoff])
-      const over = db.exec(
-        'SELECT url FROM cache_object WHERE cache_name = ? ORDER BY touched DESC, id DESC LIMIT -1 OFFSET ?',
-        [cacheName, Math.max(0, Math.floor(max))],
-      )
-      for (const [url] of over) db.exec('DELETE FROM cache_object WHERE cache_name = ? AND url = ?', [cacheName, String(url)])
-      return [...stale, ...over].map((r) => String(r[0]))
-    })
+    return this.run((db) => cleanupIn(db, cacheName, now, staleMs, max))
   }
 
   stale(cacheName: string, urls: readonly string[], now: number, staleMs: number): string[] {
@@ -195,9 +213,9 @@ export class SqliteFileIndex {
 }
 
 /** The index's operations by name: what the worker answers and the in-process index calls. */
-export type IndexOp = 'touch' | 'record' | 'remove' | 'cleanup' | 'stale' | 'adopt'
+export type IndexOp = 'touch' | 'record' | 'store' | 'remove' | 'cleanup' | 'stale' | 'adopt'
 
-const OPS: readonly IndexOp[] = ['touch', 'record', 'remove', 'cleanup', 'stale', 'adopt']
+const OPS: readonly IndexOp[] = ['touch', 'record', 'store', 'remove', 'cleanup', 'stale', 'adopt']
 
 export function callIndex(index: SqliteFileIndex, op: IndexOp, args: unknown[]): unknown {
   if (!OPS.includes(op)) throw new Error(`unknown index operation ${String(op)}`)
@@ -213,6 +231,9 @@ export class LocalFileIndex implements FileIndex {
   }
   async record(c: string, u: string, now: number, length: number) {
     this.sqlite.record(c, u, now, length)
+  }
+  async store(c: string, u: string, now: number, length: number, staleMs: number, max: number) {
+    return this.sqlite.store(c, u, now, length, staleMs, max)
   }
   async remove(c: string, urls: readonly string[]) {
     this.sqlite.remove(c, urls)

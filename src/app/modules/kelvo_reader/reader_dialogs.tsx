@@ -1,11 +1,35 @@
-import { useId, useState, type CSSProperties } from 'react'
+import { useId, useState, type CSSProperties, type ReactNode } from 'react'
 import { nav } from '../../../framework'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../ui/dialog_frame'
 import { BookmarkAddIcon, BookmarkIcon, TextFieldsIcon } from '../../../ui/icons'
 import type { KelvoReaderController } from './reader_controller'
 import type { ReaderSpec } from './reader_spec'
 
-const frameStyle = (spec: ReaderSpec) => ({ '--reader-dialog-bg': spec.backgroundColor }) as CSSProperties
+/** A reader's dialog: the shared frame on the reader's colour, an icon before the title; the texts are French. */
+export function ReaderDialog(props: {
+  kind: 'go-to-page' | 'save-bookmark' | 'download'
+  background: string
+  icon: ReactNode
+  title: string
+  actions: ReactNode
+  children: ReactNode
+}) {
+  return (
+    <div className={`reader-dialog ${props.kind}`} style={{ '--reader-dialog-bg': props.background } as CSSProperties} lang="fr" dir="ltr">
+      <DialogFrame
+        title={
+          <span className="reader-dialog-title">
+            {props.icon}
+            {props.title}
+          </span>
+        }
+        actions={props.actions}
+      >
+        {props.children}
+      </DialogFrame>
+    </div>
+  )
+}
 
 /** "Aller à la page": a typed page number, checked; the keyboard's submit does not confirm. */
 function GoToPageDialog(props: { spec: ReaderSpec; controller: KelvoReaderController }) {
@@ -13,44 +37,40 @@ function GoToPageDialog(props: { spec: ReaderSpec; controller: KelvoReaderContro
   const [text, setText] = useState('')
   const hint = useId()
   return (
-    <div className="reader-dialog go-to-page" style={frameStyle(props.spec)} lang="fr" dir="ltr">
-      <DialogFrame
-        title={
-          <span className="reader-dialog-title">
-            <TextFieldsIcon size={22} />
-            Aller à la page
-          </span>
-        }
-        actions={
-          <>
-            <DialogButton onClick={() => close()} autoFocus>
-              Annuler
-            </DialogButton>
-            <DialogButton strong onClick={() => props.controller.goToPage(text) && close()}>
-              Aller
-            </DialogButton>
-          </>
-        }
-      >
-        <p id={hint}>Entrez un numéro de page (1-604)</p>
-        <label className="reader-input">
-          <TextFieldsIcon size={20} />
-          <input
-            type="text"
-            inputMode="numeric"
-            enterKeyHint="go"
-            placeholder="1-604"
-            aria-label="Numéro de page"
-            aria-describedby={hint}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') e.preventDefault()
-            }}
-          />
-        </label>
-      </DialogFrame>
-    </div>
+    <ReaderDialog
+      kind="go-to-page"
+      background={props.spec.backgroundColor}
+      icon={<TextFieldsIcon size={22} />}
+      title="Aller à la page"
+      actions={
+        <>
+          <DialogButton onClick={() => close()} autoFocus>
+            Annuler
+          </DialogButton>
+          <DialogButton strong onClick={() => props.controller.goToPage(text) && close()}>
+            Aller
+          </DialogButton>
+        </>
+      }
+    >
+      <p id={hint}>Entrez un numéro de page (1-604)</p>
+      <label className="reader-input">
+        <TextFieldsIcon size={20} />
+        <input
+          type="text"
+          inputMode="numeric"
+          enterKeyHint="go"
+          placeholder="1-604"
+          aria-label="Numéro de page"
+          aria-describedby={hint}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.preventDefault()
+          }}
+        />
+      </label>
+    </ReaderDialog>
   )
 }
 
@@ -60,38 +80,34 @@ function SaveBookmarkDialog(props: { spec: ReaderSpec; controller: KelvoReaderCo
   const [saving, setSaving] = useState(false)
   const page = props.index + 1
   return (
-    <div className="reader-dialog save-bookmark" style={frameStyle(props.spec)} lang="fr" dir="ltr">
-      <DialogFrame
-        title={
-          <span className="reader-dialog-title">
-            <BookmarkAddIcon size={22} />
-            Sauvegarder la marque
-          </span>
-        }
-        actions={
-          <>
-            <DialogButton onClick={() => close()}>Annuler</DialogButton>
-            <DialogButton
-              strong
-              disabled={saving}
-              onClick={async () => {
-                setSaving(true)
-                await props.controller.saveBookmark(props.index)
-                close()
-              }}
-            >
-              Sauvegarder
-            </DialogButton>
-          </>
-        }
-      >
-        <p className="reader-dialog-text">Voulez-vous enregistrer la page {page} comme marque-page?</p>
-        <div className="reader-dialog-page">
-          <BookmarkIcon size={26} />
-          <span>Page {page}</span>
-        </div>
-      </DialogFrame>
-    </div>
+    <ReaderDialog
+      kind="save-bookmark"
+      background={props.spec.backgroundColor}
+      icon={<BookmarkAddIcon size={22} />}
+      title="Sauvegarder la marque"
+      actions={
+        <>
+          <DialogButton onClick={() => close()}>Annuler</DialogButton>
+          <DialogButton
+            strong
+            disabled={saving}
+            onClick={async () => {
+              setSaving(true)
+              await props.controller.saveBookmark(props.index)
+              close()
+            }}
+          >
+            Sauvegarder
+          </DialogButton>
+        </>
+      }
+    >
+      <p className="reader-dialog-text">Voulez-vous enregistrer la page {page} comme marque-page?</p>
+      <div className="reader-dialog-page">
+        <BookmarkIcon size={26} />
+        <span>Page {page}</span>
+      </div>
+    </ReaderDialog>
   )
 }
 

@@ -1,11 +1,18 @@
 import { debugPrint, errorText, Notifier, snackbars } from '../../../../framework'
-import { FileCacheError, type FileCache } from '../../../../platform/file_cache'
+import { DAY_MS, FileCacheError, type FileCache, type FileCacheConfig } from '../../../../platform/file_cache'
 import type { Preferences } from '../../../../platform/preferences'
 import { PAGE_COUNT } from '../../kelvo_reader/page_urls'
 import { readerSnack } from '../../kelvo_reader/reader_controller'
 import { ERROR_RED } from '../../kelvo_reader/reader_spec'
 
 export const IMAGES_DOWNLOADED = 'imagesDownloaded'
+
+/** The Arabic reader's own cache: the whole mushaf fits, kept 30 days after last use. */
+export const KELVO_IMAGES_CACHE: FileCacheConfig = {
+  cacheName: 'kelvoImagesCache',
+  stalePeriodMs: 30 * DAY_MS,
+  maxNrOfCacheObjects: 650,
+}
 export const BATCH_SIZE = 10
 
 export type DownloadOutcome = 'complete' | 'incomplete' | 'cancelled' | 'quota' | 'failed'

@@ -1,21 +1,14 @@
 import { useEffect, useState } from 'react'
 import { ensure } from '../../../../framework'
-import { DAY_MS, fileCaches, type FileCache, type FileCacheConfig } from '../../../../platform/file_cache'
+import { fileCaches, type FileCache } from '../../../../platform/file_cache'
 import { preferences } from '../../../../platform/preferences'
 import { buildPageUrls } from '../../kelvo_reader/page_urls'
 import { readerPageSource, type PageSource } from '../../kelvo_reader/page_source'
 import { KelvoReaderScreen } from '../../kelvo_reader/reader_screen'
 import { READERS } from '../../kelvo_reader/reader_spec'
-import { ArabicDownload } from '../controllers/arabic_download'
+import { ArabicDownload, KELVO_IMAGES_CACHE } from '../controllers/arabic_download'
 import { ArabicKelvoController } from '../controllers/arabic_kelvo_controller'
 import { showDownloadDialog } from './download_dialog'
-
-/** The Arabic reader's own cache: the whole mushaf fits, kept 30 days after last use. */
-export const KELVO_IMAGES_CACHE: FileCacheConfig = {
-  cacheName: 'kelvoImagesCache',
-  stalePeriodMs: 30 * DAY_MS,
-  maxNrOfCacheObjects: 650,
-}
 
 /** Made afresh with every Arabic screen; the cache it opens is the same named one. */
 class ArabicKelvoViewState {
@@ -50,3 +43,6 @@ export function ArabicKelvoView() {
 
   return <KelvoReaderScreen spec={READERS.arabic} controller={c} source={state.source} />
 }
+
+// The route's binding comes with the screen's chunk.
+export { ArabicKelvoBinding } from '../bindings/arabic_kelvo_binding'

@@ -1,7 +1,7 @@
-import type { CSSProperties } from 'react'
 import { nav } from '../../../../framework'
 import { useUpdates } from '../../../../framework/react'
-import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
+import { DialogButton, useCloseDialog } from '../../../../ui/dialog_frame'
+import { ReaderDialog } from '../../kelvo_reader/reader_dialogs'
 import { DownloadIcon, InfoOutlinedIcon } from '../../../../ui/icons'
 import { READERS } from '../../kelvo_reader/reader_spec'
 import { progressLine, type ArabicDownload } from '../controllers/arabic_download'
@@ -11,7 +11,6 @@ function DownloadDialog(props: { download: ArabicDownload }) {
   const d = props.download
   useUpdates(d)
   const close = useCloseDialog()
-  const style = { '--reader-dialog-bg': READERS.arabic.backgroundColor } as CSSProperties
   let actions
   if (d.isDownloadComplete) {
     actions = (
@@ -32,43 +31,39 @@ function DownloadDialog(props: { download: ArabicDownload }) {
     )
   }
   return (
-    <div className="reader-dialog download" style={style} lang="fr" dir="ltr">
-      <DialogFrame
-        title={
-          <span className="reader-dialog-title">
-            <DownloadIcon size={22} />
-            Téléchargement des pages
-          </span>
-        }
-        actions={actions}
-      >
-        <p className="reader-dialog-text">
-          Pour une lecture fluide et hors ligne, nous allons télécharger les pages du Kelvo.
-        </p>
-        {d.isDownloading ? (
-          <div className="download-progress">
-            <div
-              className="reader-progress"
-              role="progressbar"
-              aria-label="Pages téléchargées"
-              aria-valuemin={0}
-              aria-valuemax={d.totalPages}
-              aria-valuenow={d.downloadedCount}
-            >
-              <span style={{ width: `${d.downloadProgress * 100}%` }} />
-            </div>
-            <p className="download-line" aria-live="polite">
-              {progressLine(d.downloadedCount, d.totalPages, d.downloadProgress)}
-            </p>
+    <ReaderDialog
+      kind="download"
+      background={READERS.arabic.backgroundColor}
+      icon={<DownloadIcon size={22} />}
+      title="Téléchargement des pages"
+      actions={actions}
+    >
+      <p className="reader-dialog-text">
+        Pour une lecture fluide et hors ligne, nous allons télécharger les pages du Kelvo.
+      </p>
+      {d.isDownloading ? (
+        <div className="download-progress">
+          <div
+            className="reader-progress"
+            role="progressbar"
+            aria-label="Pages téléchargées"
+            aria-valuemin={0}
+            aria-valuemax={d.totalPages}
+            aria-valuenow={d.downloadedCount}
+          >
+            <span style={{ width: `${d.downloadProgress * 100}%` }} />
           </div>
-        ) : (
-          <div className="download-info">
-            <InfoOutlinedIcon size={22} />
-            <span>Le téléchargement (~30 Mo) permet une lecture hors ligne.</span>
-          </div>
-        )}
-      </DialogFrame>
-    </div>
+          <p className="download-line" aria-live="polite">
+            {progressLine(d.downloadedCount, d.totalPages, d.downloadProgress)}
+          </p>
+        </div>
+      ) : (
+        <div className="download-info">
+          <InfoOutlinedIcon size={22} />
+          <span>Le téléchargement (~30 Mo) permet une lecture hors ligne.</span>
+        </div>
+      )}
+    </ReaderDialog>
   )
 }
 

@@ -12,3 +12,6 @@ export function EnglishKelvoView() {
   const [source] = useState(() => readerPageSource('phonetic', buildPageUrls('phonetic'), fileCaches().open(DEFAULT_FILE_CACHE)))
   return <KelvoReaderScreen spec={READERS.phonetic} controller={c} source={source} />
 }
+
+// The route's binding comes with the screen's chunk.
+export { EnglishKelvoBinding } from '../bindings/english_kelvo_binding'

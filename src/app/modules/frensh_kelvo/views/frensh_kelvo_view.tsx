@@ -12,3 +12,6 @@ export function FrenshKelvoView() {
   const [source] = useState(() => readerPageSource('french', buildPageUrls('french'), fileCaches().open(DEFAULT_FILE_CACHE)))
   return <KelvoReaderScreen spec={READERS.french} controller={c} source={source} />
 }
+
+// The route's binding comes with the screen's chunk.
+export { FrenshKelvoBinding } from '../bindings/frensh_kelvo_binding'

@@ -12,3 +12,6 @@ export function TajweedView() {
   const [source] = useState(() => readerPageSource('english', buildPageUrls('english'), fileCaches().open(DEFAULT_FILE_CACHE)))
   return <KelvoReaderScreen spec={READERS.english} controller={c} source={source} />
 }
+
+// The route's binding comes with the screen's chunk.
+export { TajweedBinding } from '../bindings/tajweed_binding'
