@@ -4,6 +4,7 @@ import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 import { hadithCorpus } from './scripts/hadith/plugin.ts'
+import { quranTextPages } from './scripts/quran_text/plugin.ts'
 
 // The browser tests' build also holds their test pages (e2e/pages/*.html), one screen each.
 function e2eInputs(mode: string): Record<string, string> | undefined {
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     hadithCorpus(),
+    quranTextPages(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -46,7 +48,7 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,json,mp3,webmanifest}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        globIgnores: ['hadith/**'],
+        globIgnores: ['hadith/**', 'quran-text/**'],
       },
     }),
   ],

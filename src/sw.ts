@@ -12,7 +12,7 @@ const manifest = [...new Map(self.__WB_MANIFEST.map((e) => [e.url, e])).values()
 const PRECACHE = 'tovara-shell-' + shellVersion(manifest)
 const CONTENT = 'tovara-content-v1'
 /** Content that is not part of the shell: fetched once, then served from the cache. */
-const CONTENT_PREFIXES = ['/hadith/']
+const CONTENT_PREFIXES = ['/hadith/', '/quran-text/']
 
 function shellVersion(entries: { url: string; revision: string | null }[]): string {
   let h = 0

@@ -241,4 +241,9 @@ export const arSA: Record<TranslationKey, string> = {
   evening_adhkar_desc: 'تُقرأ بعد صلاة العصر حتى غروب الشمس',
   sleep_adhkar_desc: 'تُقرأ قبل النوم',
   prayer_adhkar_desc: 'تُقرأ قبل الصلاة وفي أثنائها وبعدها',
+
+  // Quran text pages
+  quran_text_loading: 'جارٍ تحميل الصفحة…',
+  quran_text_error: 'تعذّر تحميل هذه الصفحة.',
+  quran_text_retry: 'إعادة المحاولة',
 }

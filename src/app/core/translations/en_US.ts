@@ -243,4 +243,9 @@ export const enUS: Record<TranslationKey, string> = {
   evening_adhkar_desc: 'To recite after the Asr prayer until sunset',
   sleep_adhkar_desc: 'To recite before going to sleep',
   prayer_adhkar_desc: 'To recite before, during and after the prayers',
+
+  // Quran text pages
+  quran_text_loading: 'Loading the page…',
+  quran_text_error: 'This page could not be loaded.',
+  quran_text_retry: 'Try again',
 }

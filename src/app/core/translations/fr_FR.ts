@@ -250,4 +250,9 @@ export const frFR: Record<TranslationKey, string> = {
   evening_adhkar_desc: "À réciter après la prière de Asr jusqu'au coucher du soleil",
   sleep_adhkar_desc: 'À réciter avant de dormir',
   prayer_adhkar_desc: 'À réciter avant, pendant et après les prières',
+
+  // Quran text pages
+  quran_text_loading: 'Chargement de la page…',
+  quran_text_error: "Cette page n'a pas pu être chargée.",
+  quran_text_retry: 'Réessayer',
 }

@@ -239,6 +239,11 @@ export const TRANSLATION_KEYS = [
   'evening_adhkar_desc',
   'sleep_adhkar_desc',
   'prayer_adhkar_desc',
+
+  // Quran text pages
+  'quran_text_loading',
+  'quran_text_error',
+  'quran_text_retry',
 ] as const
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number]
