@@ -1,8 +1,8 @@
 // A page file: one edition's text of one mushaf page, in reading order. Written by the build,
 // checked on arrival by the app.
-import type { TextEdition } from './editions'
-import type { PageSpan, VerseRef } from './page_division'
-import { spanVerses } from './page_division'
+import type { TextEdition } from './editions.ts'
+import type { PageSpan, VerseRef } from './page_division.ts'
+import { spanVerses } from './page_division.ts'
 
 export type TextBlock =
   | { readonly kind: 'surah'; readonly surah: number }
