@@ -2,6 +2,7 @@
 // src/quran_text/page_manifest.ts, and one JSON file per page and edition under quran-text/.
 import path from 'node:path'
 import type { Plugin } from 'vite'
+import { serveBuiltFiles } from '../serve_built_files.ts'
 import { buildTextPages, MANIFEST_MODULE, NOTICES, noticeText, PAGE_PREFIX, type BuiltTextPages } from './build_pages.ts'
 
 const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`
@@ -41,19 +42,7 @@ export function quranTextPages(): Plugin {
       for (const n of NOTICES) this.emitFile({ type: 'asset', fileName: n.to, source: noticeText(n.from) })
     },
     configureServer(server) {
-      const prefix = base + PAGE_PREFIX
-      server.middlewares.use((req, res, next) => {
-        const url = (req.url ?? '').split('?')[0]
-        if (!url.startsWith(prefix)) return next()
-        const text = pages().files.get(url.slice(base.length))
-        if (text === undefined) {
-          res.statusCode = 404
-          res.end()
-          return
-        }
-        res.setHeader('Content-Type', 'application/json; charset=utf-8')
-        res.end(text)
-      })
+      serveBuiltFiles(server, base, PAGE_PREFIX, async () => pages().files)
     },
   }
 }
