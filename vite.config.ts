@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 import { contentSecurityPolicy } from './scripts/csp/content_security_policy.ts'
 import { hadithCorpus } from './scripts/hadith/plugin.ts'
+import { quranTextPages } from './scripts/quran_text/plugin.ts'
 import { preloadAppRoot } from './scripts/preload_plugin.ts'
 
 // The built pages carry a Content-Security-Policy for the configured service addresses (the
@@ -36,6 +37,7 @@ export default defineConfig(({ mode }) => ({
     csp(mode),
     hadithCorpus(),
     preloadAppRoot(),
+    quranTextPages(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -63,7 +65,7 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,json,mp3,webmanifest,wasm}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        globIgnores: ['hadith/**', 'assets/pdf-*.js', 'assets/pdf.worker*'],
+        globIgnores: ['hadith/**', 'quran-text/**', 'assets/pdf-*.js', 'assets/pdf.worker*'],
       },
     }),
   ],

@@ -16,8 +16,9 @@ const SHELL_PREFIX = 'tovara-shell-'
 const PRECACHE = SHELL_PREFIX + shellVersion(manifest)
 const CONTENT = 'tovara-content-v1'
 /** Content that is not part of the shell: fetched once, then served from the cache. */
-// The PDF library and its worker are too large for the shell; they are kept once a first book opens.
-const CONTENT_PREFIXES = ['/hadith/', '/assets/pdf-', '/assets/pdf.worker']
+// The PDF library and its worker are too large for the shell; they are kept once a first book opens,
+// as the Quran text pages are once read.
+const CONTENT_PREFIXES = ['/hadith/', '/quran-text/', '/assets/pdf-', '/assets/pdf.worker']
 
 function shellVersion(entries: { url: string; revision: string | null }[]): string {
   let h = 0

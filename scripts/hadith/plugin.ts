@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
+import { serveBuiltFiles } from '../serve_built_files.ts'
 import { convertCorpus, emitCorpus } from '../../src/hadith_corpus/convert.ts'
 import { BOOK_INDEX_FILE } from '../../src/hadith_corpus/tables.ts'
 import { readSourceFolder, resolveSource, type ResolvedSource, type SourceOptions } from './source.ts'
@@ -79,24 +80,7 @@ export function hadithCorpus(options: HadithCorpusOptions = {}): Plugin {
       }
     },
     configureServer(server) {
-      const prefix = base + BOOK_PREFIX
-      server.middlewares.use((req, res, next) => {
-        const url = (req.url ?? '').split('?')[0]
-        if (!url.startsWith(prefix)) return next()
-        corpus().then(
-          (c) => {
-            const text = c.files.get(url.slice(base.length))
-            if (text === undefined) {
-              res.statusCode = 404
-              res.end()
-              return
-            }
-            res.setHeader('Content-Type', 'application/json; charset=utf-8')
-            res.end(text)
-          },
-          (e: unknown) => next(e),
-        )
-      })
+      serveBuiltFiles(server, base, BOOK_PREFIX, async () => (await corpus()).files)
     },
   }
 }

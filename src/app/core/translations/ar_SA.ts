@@ -329,4 +329,8 @@ export const arSA: Record<TranslationKey, string> = {
   heading_unknown: 'لا توجد بوصلة: اتجاهك غير معروف. يشير السهم إلى القبلة انطلاقاً من الشمال.',
   heading_unknown_value: 'غير معروف',
 
+  // Quran text pages
+  quran_text_loading: 'جارٍ تحميل الصفحة…',
+  quran_text_error: 'تعذّر تحميل هذه الصفحة.',
+  quran_text_retry: 'إعادة المحاولة',
 }

@@ -331,4 +331,8 @@ export const enUS: Record<TranslationKey, string> = {
   heading_unknown: 'No compass: your heading is unknown. The arrow shows the Qibla from north.',
   heading_unknown_value: 'unknown',
 
+  // Quran text pages
+  quran_text_loading: 'Loading the page…',
+  quran_text_error: 'This page could not be loaded.',
+  quran_text_retry: 'Try again',
 }

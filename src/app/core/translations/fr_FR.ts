@@ -338,4 +338,8 @@ export const frFR: Record<TranslationKey, string> = {
   heading_unknown: "Pas de boussole : votre direction est inconnue. La flèche montre la Qibla depuis le nord.",
   heading_unknown_value: 'inconnue',
 
+  // Quran text pages
+  quran_text_loading: 'Chargement de la page…',
+  quran_text_error: "Cette page n'a pas pu être chargée.",
+  quran_text_retry: 'Réessayer',
 }

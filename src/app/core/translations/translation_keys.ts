@@ -326,6 +326,11 @@ export const TRANSLATION_KEYS = [
   // UI polish: shared pieces and screen mends
   'heading_unknown',
   'heading_unknown_value',
+
+  // Quran text pages
+  'quran_text_loading',
+  'quran_text_error',
+  'quran_text_retry',
 ] as const
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number]
