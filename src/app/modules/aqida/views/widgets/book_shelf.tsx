@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { goBackAction, nav } from '../../../../../framework'
+import { nav } from '../../../../../framework'
+import { AppBar, AppBarAction } from '../../../../../ui/app_bar'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../ui/dialog_frame'
-import { ArrowBackIcon, InfoOutlinedIcon, LightbulbIcon } from '../../../../../ui/icons'
-import { IslamicPattern } from './shelf_pictures'
+import { InfoOutlinedIcon, LightbulbIcon } from '../../../../../ui/icons'
 import './book_shelf.css'
 
 /** The card shades by index. */
@@ -32,23 +32,18 @@ export function BookShelf(props: { shelf: Shelf; count: number; children: ReactN
   const s = props.shelf
   return (
     <div className="shelf-screen" lang="fr">
-      <header className="shelf-bar">
-        <button type="button" className="shelf-icon-button" aria-label="Retour" onClick={goBackAction}>
-          <ArrowBackIcon className="icon-forward" />
-        </button>
-        <h1 className="shelf-title">{s.title}</h1>
-        <button
-          type="button"
-          className="shelf-icon-button"
-          aria-label={s.info.title}
-          onClick={() => void nav.dialog(() => <ShelfInfoDialog info={s.info} />)}
-        >
-          <InfoOutlinedIcon />
-        </button>
-      </header>
+      <AppBar
+        title={s.title}
+        backLabel="Retour"
+        actions={
+          <AppBarAction label={s.info.title} onClick={() => void nav.dialog(() => <ShelfInfoDialog info={s.info} />)}>
+            <InfoOutlinedIcon />
+          </AppBarAction>
+        }
+      />
       <main className="shelf-body">
         <section className="shelf-banner" aria-label={s.subtitle}>
-          <IslamicPattern />
+          <img className="shelf-pattern" src={import.meta.env.BASE_URL + 'assets/islamic.svg'} alt="" />
           <span className="shelf-banner-icon" aria-hidden="true">
             {s.icon(56)}
           </span>

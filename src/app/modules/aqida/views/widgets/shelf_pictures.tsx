@@ -1,26 +1,6 @@
-// Our own pictures for the shelves: a faint geometric pattern for the banner, and one small
-// picture per fiqh topic, drawn in the current colour.
+// Our own pictures of the fiqh topics, drawn in the current colour.
 
-/** Eight-pointed stars in a lattice, drawn faint behind the banner. */
-export function IslamicPattern() {
-  return (
-    <svg className="shelf-pattern" aria-hidden="true" focusable="false" width="100%" height="100%">
-      <defs>
-        <pattern id="shelf-stars" width="48" height="48" patternUnits="userSpaceOnUse">
-          <g fill="none" stroke="currentColor" strokeWidth="1.2">
-            <rect x="12" y="12" width="24" height="24" />
-            <rect x="12" y="12" width="24" height="24" transform="rotate(45 24 24)" />
-            <circle cx="24" cy="24" r="5" />
-            <path d="M0 0l12 12M48 0 36 12M0 48l12-12M48 48 36 36" />
-          </g>
-        </pattern>
-      </defs>
-      <rect width="100%" height="100%" fill="url(#shelf-stars)" />
-    </svg>
-  )
-}
-
-function Picture(props: { children: React.ReactNode; label?: string }) {
+function Picture(props: { children: React.ReactNode }) {
   return (
     <svg viewBox="0 0 48 48" width="40" height="40" aria-hidden="true" focusable="false" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round">
       {props.children}
