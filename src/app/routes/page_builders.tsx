@@ -105,3 +105,12 @@ export const adhkarSabahPageBuilder = () => whenLoaded(<LazyAdhkarSabah />)
 export const adhkarMasaaPageBuilder = () => whenLoaded(<LazyAdhkarMasaa />)
 /** The after-prayer set: the dashboard's after-prayer card. */
 export const adhkarSalatPageBuilder = () => whenLoaded(<LazyAdhkarSalat />)
+
+// An occasion's screen comes with its own chunk, when first opened.
+const LazyIslamicOccasionView = lazy(() =>
+  import('../modules/home/views/widgets/islamic_occasion_view').then((m) => ({ default: m.IslamicOccasionView })),
+)
+
+/** The screen of one occasion: the dashboard's occasion cards. */
+export const islamicOccasionPageBuilder = (occasionKey: string) =>
+  whenLoaded(<LazyIslamicOccasionView occasionKey={occasionKey} />)
