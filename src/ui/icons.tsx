@@ -1,33 +1,18 @@
 // Small inline icons, drawn on a 24 × 24 grid in the current text colour. They are decorative:
 // the button or text that carries one gives the name.
-import type { ReactNode } from 'react'
+import { Icon, type IconProps } from './base_icons'
 
-export interface IconProps {
-  readonly size?: number
-  readonly className?: string
-}
-
-/** The 24 × 24 frame every icon is drawn in; modules draw their own icons in it too. */
-export function Icon(props: IconProps & { children: ReactNode; filled?: boolean }) {
-  const size = props.size ?? 24
-  return (
-    <svg
-      className={props.className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      fill={props.filled ? 'currentColor' : 'none'}
-      stroke={props.filled ? 'none' : 'currentColor'}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {props.children}
-    </svg>
-  )
-}
+export {
+  CheckCircleIcon,
+  ErrorOutlineIcon,
+  Icon,
+  InfoOutlinedIcon,
+  LocationOffIcon,
+  NotificationsActiveIcon,
+  NotificationsOffIcon,
+  WarningIcon,
+  type IconProps,
+} from './base_icons'
 
 /** Points of a regular star or gear outline around (12, 12). */
 function ring(points: number, outer: number, inner: number, turn = -Math.PI / 2): string {
@@ -60,16 +45,6 @@ const GEAR = (() => {
   }
   return out.join(' ')
 })()
-
-export function InfoOutlinedIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="12" cy="12" r="9.5" />
-      <path d="M12 11v6" />
-      <circle cx="12" cy="7.6" r="0.6" fill="currentColor" />
-    </Icon>
-  )
-}
 
 export function TrophyIcon(props: IconProps) {
   return (
@@ -222,28 +197,6 @@ export function MoonStarIcon(props: IconProps) {
     <Icon {...props} filled>
       <path d="M14.5 3.2a8.8 8.8 0 1 0 6.3 13.4A7.5 7.5 0 0 1 14.5 3.2z" />
       <polygon points="17.8,4.6 18.5,6.6 20.6,6.7 18.9,8 19.5,10 17.8,8.8 16.1,10 16.7,8 15,6.7 17.1,6.6" />
-    </Icon>
-  )
-}
-
-/** A bell ringing. */
-export function NotificationsActiveIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
-      <path d="M10 20.5a2 2 0 0 0 4 0" />
-      <path d="M3.5 9.5a8.5 8.5 0 0 1 2.8-5.3M20.5 9.5a8.5 8.5 0 0 0-2.8-5.3" />
-    </Icon>
-  )
-}
-
-/** A bell struck through. */
-export function NotificationsOffIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M8.3 5.6A6 6 0 0 1 18 11v4M6 11v5.5L4.5 18H17" />
-      <path d="M10 20.5a2 2 0 0 0 4 0" />
-      <path d="M3.5 3.5l17 17" />
     </Icon>
   )
 }
@@ -415,16 +368,6 @@ export function LocationPinIcon(props: IconProps) {
   )
 }
 
-/** A map pin struck through. */
-export function LocationOffIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M7.3 4.2A7 7 0 0 1 19 9c0 1.7-.8 3.8-1.9 5.8M15 18.6c-1.6 2-3 3.4-3 3.4S5 14 5 9c0-.8.1-1.5.4-2.2" />
-      <path d="M3.5 3.5l17 17" />
-    </Icon>
-  )
-}
-
 /** A stopwatch. */
 export function TimerIcon(props: IconProps) {
   return (
@@ -484,37 +427,7 @@ export function SyncIcon(props: IconProps) {
   )
 }
 
-export function CheckCircleIcon(props: IconProps) {
-  return (
-    <Icon {...props} filled>
-      <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm4.6 6.2-6 6-2.6-2.6-1.4 1.4 4 4 7.4-7.4z" fillRule="evenodd" />
-    </Icon>
-  )
-}
-
-/** A circled exclamation mark. */
-export function ErrorOutlineIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <circle cx="12" cy="12" r="9.5" />
-      <path d="M12 7v6" />
-      <circle cx="12" cy="16.6" r="0.6" fill="currentColor" />
-    </Icon>
-  )
-}
-
 // Onboarding.
-
-/** A warning triangle with an exclamation mark. */
-export function WarningIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M10.3 3.9 2.4 18a2 2 0 0 0 1.7 3h15.8a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0z" />
-      <path d="M12 9v4.5" />
-      <circle cx="12" cy="17.2" r="0.6" fill="currentColor" />
-    </Icon>
-  )
-}
 
 /** A closed book. */
 export function BookIcon(props: IconProps) {
@@ -670,63 +583,3 @@ export function FindInPageIcon(props: IconProps) {
   )
 }
 
-
-/** An "A" beside a script sign: translation. */
-export function TranslateIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M3 5.5h9M7.5 3.5v2M10 5.5c-.8 3.6-3.4 6.6-6.5 8.2M5.8 8.6c1.1 2 2.8 3.6 4.7 4.6" />
-      <path d="m12.5 20.5 4-9.5 4 9.5M14 17h5" />
-    </Icon>
-  )
-}
-
-/** A head in profile speaking: recitation heard. */
-export function RecordVoiceIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M5 21v-3.5a2 2 0 0 1 2-2h.5v-2.5H5.5l2-3.5C7.5 5.9 9.6 3.5 12.5 3.5c2.6 0 4.5 2 4.5 4.6 0 1.8-.9 3.2-2 4.1V21" />
-      <path d="M18.8 8.2a4 4 0 0 1 0 4.6M21 6.2a7.2 7.2 0 0 1 0 8.6" />
-    </Icon>
-  )
-}
-
-/** A mortarboard: studies. */
-export function SchoolIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M1.5 9 12 4l10.5 5L12 14z" />
-      <path d="M6 11.2v4.6c1.6 1.5 3.7 2.2 6 2.2s4.4-.7 6-2.2v-4.6M21.5 9.5v5.5" />
-    </Icon>
-  )
-}
-
-/** A speech bubble holding lines of notes: commentary. */
-export function SpeakerNotesIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M4 3.5h16a1.5 1.5 0 0 1 1.5 1.5v11a1.5 1.5 0 0 1-1.5 1.5H7.5l-5 4V5A1.5 1.5 0 0 1 4 3.5z" />
-      <path d="M7 8h.01M7 11.5h.01M10.5 8H17M10.5 11.5H15" />
-    </Icon>
-  )
-}
-
-/** The Kaaba: a cube with its band and door. */
-export function KaabaIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M3 7.5 12 4l9 3.5v10L12 21l-9-3.5z" />
-      <path d="M3 7.5 12 11l9-3.5M12 11v10M3 10.5l9 3.5 9-3.5M15 14.3v4.5" />
-    </Icon>
-  )
-}
-
-/** Two hands raised together in prayer. */
-export function PrayingHandsIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M12 20.5V8.5c0-1.7-.8-3.3-2-4.5-1 1.5-1.7 3.5-1.7 5.5v4.2L5 17.2l3 3.3 4-3" />
-      <path d="M12 20.5V8.5c0-1.7.8-3.3 2-4.5 1 1.5 1.7 3.5 1.7 5.5v4.2l3.3 3.5-3 3.3-4-3" />
-    </Icon>
-  )
-}

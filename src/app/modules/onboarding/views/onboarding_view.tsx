@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
-import { find, i18n, tr } from '../../../../framework'
+import { ensure, find, i18n, tr } from '../../../../framework'
 import { Obx, useRx } from '../../../../framework/react'
 import { OnboardingController, PAGE_COUNT, PAGE_MOVE_MS } from '../controllers/onboarding_controller'
 import { PageOne } from './widgets/page_1'
@@ -22,8 +22,8 @@ const SWIPE_SHARE = 0.18
 
 /** The first-run onboarding: five pages, skip, the dots, previous and next (or start). */
 export function OnboardingView() {
-  // The route's binding made a factory; the first lookup builds the controller.
-  const c = find(OnboardingController)
+  // The route's binding loads with this screen, so the screen registers the controller itself.
+  const c = ensure(OnboardingController, () => new OnboardingController())
   const next = useRef<HTMLButtonElement>(null)
   useRx(i18n.locale)
   return (

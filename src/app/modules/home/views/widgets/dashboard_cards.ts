@@ -5,21 +5,16 @@ import {
   CalendarIcon,
   ClockIcon,
   CrescentIcon,
-  KaabaIcon,
   LanguageIcon,
   MenuBookIcon,
   NightIcon,
-  PrayingHandsIcon,
   QuoteIcon,
-  RecordVoiceIcon,
   ScalesIcon,
-  SchoolIcon,
   SpaIcon,
-  SpeakerNotesIcon,
   SunIcon,
-  TranslateIcon,
   type IconProps,
 } from '../../../../../ui/icons'
+import { KaabaIcon, PrayingHandsIcon, RecordVoiceIcon, SchoolIcon, SpeakerNotesIcon, TranslateIcon } from './dashboard_icons'
 import { MeditationIcon } from '../../../adhkar/views/adhkar_icons'
 import type { AdhkarController } from '../../../adhkar/controllers/adhkar_controller'
 import type { TranslationKey } from '../../../../core/translations/translation_keys'
