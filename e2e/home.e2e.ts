@@ -66,7 +66,7 @@ const overflowing = (page: Page) =>
     const pages = [...document.querySelectorAll('.nav-page:not([hidden]), .nav-dialog-layer')]
     return pages
       .flatMap((p) => [...p.querySelectorAll('*')])
-      .filter((el) => !el.closest('[inert]') && !el.closest('.visually-hidden') && !el.closest('.dhikr-selector'))
+      .filter((el) => !el.closest('[inert]') && !el.closest('.visually-hidden') && !el.closest('.dhikr-selector') && !el.closest('.dash-strip'))
       .filter((el) => {
         const r = el.getBoundingClientRect()
         return r.width > 0 && (r.left < -0.5 || r.right > width + 0.5)

@@ -8,7 +8,7 @@ import {
   NotificationsActiveIcon,
   NotificationsOffIcon,
   WarningIcon,
-} from './icons'
+} from './base_icons'
 
 /** The icons a snackbar may name. */
 export type SnackbarIconName = keyof typeof ICONS

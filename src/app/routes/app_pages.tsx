@@ -1,5 +1,4 @@
 import { DeferredBinding, nav, type AppPage, type Binding } from '../../framework'
-import { HomeBinding } from '../modules/home/bindings/home_binding'
 import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_binding'
 import { SplashBinding } from '../modules/splash/bindings/splash_binding'
 import { SplashView } from '../modules/splash/views/splash_view'
@@ -29,6 +28,7 @@ const deferred = (load: () => Promise<Binding>) =>
   })
 
 const bindings = {
+  home: deferred(() => import('../modules/home/bindings/home_binding').then((m) => new m.HomeBinding())),
   summary: deferred(() => import('../modules/summary/bindings/summary_binding').then((m) => new m.SummaryBinding())),
   frenshKelvo: deferred(() =>
     import('../modules/frensh_kelvo/bindings/frensh_kelvo_binding').then((m) => new m.FrenshKelvoBinding()),
@@ -49,7 +49,7 @@ const bindings = {
 }
 
 const pages: Record<RouteName, Omit<AppPage, 'name'>> = {
-  [Routes.HOME]: { page: homePageBuilder, binding: new HomeBinding(), transition: 'fade' },
+  [Routes.HOME]: { page: homePageBuilder, binding: bindings.home, transition: 'fade' },
   [Routes.SPLASH]: { page: () => <SplashView />, binding: new SplashBinding(), transition: 'fade' },
   [Routes.SUMMARY]: { page: summaryPageBuilder, binding: bindings.summary },
   [Routes.FRENSH_KELVO]: { page: frenshKelvoPageBuilder, binding: bindings.frenshKelvo },

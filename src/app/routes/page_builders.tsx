@@ -87,3 +87,15 @@ export const tafsirPageBuilder = lazyScreen(
   () => import('../modules/tafsir/views/tafsir_view').then((m) => m.TafsirView),
   <BootBackground />,
 )
+
+// An occasion's screen comes with its own chunk, when first opened.
+const LazyIslamicOccasionView = lazy(() =>
+  import('../modules/home/views/widgets/islamic_occasion_view').then((m) => ({ default: m.IslamicOccasionView })),
+)
+
+/** The screen of one occasion: the dashboard's occasion cards. */
+export const islamicOccasionPageBuilder = (occasionKey: string) => (
+  <Suspense fallback={null}>
+    <LazyIslamicOccasionView occasionKey={occasionKey} />
+  </Suspense>
+)

@@ -16,6 +16,7 @@ import { prayerTimePageBuilder } from '../../../../routes/page_builders'
 import type { Gregorian, Hijri } from '../../../prayerTime/models/prayer_time_model'
 import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
 import { HomeController } from '../../controllers/home_controller'
+import { DashboardSections } from './dashboard_sections'
 import { notificationDialogs } from './notification_permission_dialog'
 import { PullToRefresh } from '../../../../../ui/pull_to_refresh'
 import './home_list.css'
@@ -43,6 +44,7 @@ export function HomeList() {
     <PullToRefresh onRefresh={() => prayer.getPrayerTimeByDate()}>
       <div className="home-list">
         <Header ctrl={prayer} />
+        <DashboardSections />
         <div className="home-list-end" />
       </div>
     </PullToRefresh>
