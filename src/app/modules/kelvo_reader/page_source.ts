@@ -20,7 +20,7 @@ export interface OfflinePages {
 }
 
 export interface ImagePageSource extends OfflinePages {
-  /** The address of item i's picture; '' when the store is not set (the item shows its error). */
+  /** The address of item i's picture. */
   imageUrl(index: number): string
   readonly cache: FileCache
 }
