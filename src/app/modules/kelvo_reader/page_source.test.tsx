@@ -3,16 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { FakeFileCache } from '../../../platform/file_cache'
 import type { TextPageSource } from '../../../quran_text'
 import { isRenderedSource, readerPageSource, type ImagePageSource, type RenderedPageSource } from './page_source'
+import { testStore } from './page_store_fixture'
 import { buildPageUrls, type PageStoreSettings, type ReaderKind } from './page_urls'
 import { textPageSource } from './text_page_source'
 
-const set: PageStoreSettings = {
-  webHost: 'https://pages.example',
-  rawHost: 'https://raw.pages.example',
-  account: 'kelvo',
-  repos: { arabic: 'mushaf', french: 'fr', phonetic: 'ph', english: 'en' },
-  phoneticPrefix: 'up1',
-}
+const set = testStore
 const unset: PageStoreSettings = { ...set, webHost: '', rawHost: '' }
 const KINDS: ReaderKind[] = ['arabic', 'french', 'phonetic', 'english']
 
