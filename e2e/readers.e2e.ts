@@ -21,12 +21,12 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function openLauncher(prefs: Record<string, string | number | boolean> = {}, locale = 'fr-FR'): Promise<Page> {
+async function openLauncher(prefs: Record<string, string | number | boolean> = {}, locale = 'fr-FR', query = ''): Promise<Page> {
   context = await browser.newContext({ ...phone, locale })
   const page = await context.newPage()
   page.on('pageerror', (e) => errors.push(String(e)))
   await seedPreferences(page, baseUrl, { reads: true, ...prefs })
-  await page.goto(baseUrl + '/e2e/pages/readers.html')
+  await page.goto(baseUrl + '/e2e/pages/readers.html' + query)
   await expect.poll(() => page.getByRole('button', { name: 'Kelvo Arabe' }).isVisible()).toBe(true)
   return page
 }
@@ -223,5 +223,87 @@ describe('Quran readers', () => {
     // Marked done and every page kept: no offer.
     expect(await page.getByText('Téléchargement des pages').count()).toBe(0)
     await screenshot(page, 'reader-offline-604-fr')
+  })
+})
+
+/** The text page on screen: its number and its language, or null while none is drawn. */
+const textShown = (page: Page) =>
+  page.evaluate(() => {
+    const slot = [...document.querySelectorAll('.reader-slot')].find((s) => !s.hasAttribute('inert'))
+    const p = slot?.querySelector<HTMLElement>('.qtext-page[data-page]')
+    return p ? `${p.dataset.page} ${p.lang}` : null
+  })
+
+async function goToPage(page: Page, n: number) {
+  await page.touchscreen.tap(206, 420)
+  await expect.poll(() => page.locator('.reader-bottom.shown').count()).toBe(1)
+  await settled(page)
+  await page.getByRole('button', { name: 'Page', exact: true }).tap()
+  await page.getByRole('textbox', { name: 'Numéro de page' }).fill(String(n))
+  await page.getByRole('button', { name: 'Aller' }).tap()
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
+}
+
+describe('Quran readers with no image host: the embedded text', () => {
+  const AR = { language_code: 'ar', country_code: 'SA' }
+  it.each([
+    ['Kelvo Arabe', 'ar', 'rtl', 'fr-FR', {}],
+    ['Kelvo Français', 'fr', 'ltr', 'fr-FR', {}],
+    ['Kelvo Phonétique', 'ar-Latn', 'ltr', 'fr-FR', {}],
+    ['Kelvo English', 'en', 'ltr', 'fr-FR', {}],
+    ['Kelvo Arabe', 'ar', 'rtl', 'ar-TN', AR],
+    ['Kelvo Français', 'fr', 'rtl', 'ar-TN', AR],
+  ] as const)('%s (text %s, pages %s, interface %s): pages 1, 2 and 604, swipes both ways', async (title, lang, dir, locale, prefs) => {
+    const page = await openLauncher(prefs, locale, '?pages=text')
+    const cdp = await context!.newCDPSession(page)
+    await openReader(page, title, title === 'Kelvo Arabe')
+    await expect.poll(() => textShown(page)).toBe(`1 ${lang}`)
+    expect(await page.locator('.reader-carousel').getAttribute('dir')).toBe(dir)
+    expect(await page.locator('.reader-slot img').count()).toBe(0)
+    const [forward, backward] = dir === 'rtl' ? [[80, 330], [330, 80]] : [[330, 80], [80, 330]]
+    await swipe(page, cdp, forward[0], forward[1])
+    await expect.poll(() => textShown(page)).toBe(`2 ${lang}`)
+    const tag = `${title.split(' ')[1].toLowerCase().normalize('NFD').replace(/[^a-z]/g, '')}-${locale.slice(0, 2)}`
+    await page.evaluate(() => document.fonts.ready)
+    await screenshot(page, `reader-text-${tag}-2`)
+    await expectAccessible(page)
+    await swipe(page, cdp, backward[0], backward[1])
+    await expect.poll(() => textShown(page)).toBe(`1 ${lang}`)
+    await goToPage(page, 604)
+    await expect.poll(() => textShown(page)).toBe(`604 ${lang}`)
+    await expect.poll(() => page.locator('.reader-bottom').getByText('Page 604', { exact: true }).isVisible()).toBe(true)
+    await settled(page)
+    await page.evaluate(() => document.fonts.ready)
+    await screenshot(page, `reader-text-${tag}-604`)
+    await expectAccessible(page)
+    // Nothing after the last page.
+    await page.touchscreen.tap(206, 420)
+    await expect.poll(() => page.locator('.reader-bottom.shown').count()).toBe(0)
+    await swipe(page, cdp, forward[0], forward[1])
+    await expect.poll(() => textShown(page)).toBe(`604 ${lang}`)
+    await swipe(page, cdp, backward[0], backward[1])
+    await expect.poll(() => textShown(page)).toBe(`603 ${lang}`)
+  })
+
+  it('downloads the 604 Arabic text pages, then reads them offline with no offer', async () => {
+    const page = await openLauncher({}, 'fr-FR', '?pages=text')
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15000 }).toBe(true)
+    await openReader(page, 'Kelvo Arabe')
+    await expect.poll(() => page.getByRole('button', { name: 'Télécharger' }).isVisible()).toBe(true)
+    await page.getByRole('button', { name: 'Télécharger' }).tap()
+    await expect.poll(() => page.getByRole('button', { name: 'Terminer' }).isVisible(), { timeout: 60000 }).toBe(true)
+    await page.getByRole('button', { name: 'Terminer' }).tap()
+
+    await context!.setOffline(true)
+    await page.reload()
+    await openReader(page, 'Kelvo Arabe')
+    await expect.poll(() => textShown(page)).toBe('1 ar')
+    await goToPage(page, 187)
+    await expect.poll(() => textShown(page)).toBe('187 ar')
+    await goToPage(page, 604)
+    await expect.poll(() => textShown(page)).toBe('604 ar')
+    // Marked done and every page kept: no offer.
+    expect(await page.getByText('Téléchargement des pages').count()).toBe(0)
+    await screenshot(page, 'reader-text-offline-604-fr')
   })
 })

@@ -1,5 +1,6 @@
 // Every web and content address is a build setting (VITE_* variables, see .env.example).
-// An address left empty makes its screen show its error state.
+// An address left empty makes its screen show its error state; with no page-image store the
+// readers draw the embedded text instead.
 
 const env = import.meta.env as Record<string, string | undefined>
 

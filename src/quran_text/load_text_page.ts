@@ -4,16 +4,35 @@ import { parseTextPage, TextPageFormatError, type TextPage } from './page_file'
 
 export const TEXT_PAGE_TIMEOUT_MS = 30_000
 
+/** The address of item `index`'s file on the app's own origin. */
+export async function textPageUrl(edition: TextEdition, index: number): Promise<string> {
+  if (!Number.isInteger(index) || index < 0 || index >= PAGE_COUNT) throw new RangeError(`no page at index ${index}`)
+  const { pageHashes } = await import('./page_manifest')
+  return import.meta.env.BASE_URL + textPagePath(pageHashes, edition, index + 1)
+}
+
+/** Whether the service worker keeps the file at an address. */
+export type IsKept = (url: string) => Promise<boolean>
+
+/** Looks in Cache Storage, where the service worker keeps every text page it served. */
+export const keptByServiceWorker: IsKept = async (url) =>
+  typeof caches !== 'undefined' && (await caches.match(new URL(url, globalThis.location?.href).href)) !== undefined
+
+/** How many of an edition's 604 pages are kept for offline reading. */
+export async function countKeptTextPages(edition: TextEdition, isKept: IsKept = keptByServiceWorker): Promise<number> {
+  const urls = await Promise.all(Array.from({ length: PAGE_COUNT }, (_, i) => textPageUrl(edition, i)))
+  const kept = await Promise.all(urls.map((u) => isKept(u).catch(() => false)))
+  return kept.filter(Boolean).length
+}
+
 /**
  * Fetches item `index` (0 … 603, page index + 1) of an edition from the app's own origin; the
  * service worker keeps each file once read. Rejects on a network fault, an HTTP error or a file
  * of the wrong shape.
  */
 export async function loadTextPage(edition: TextEdition, index: number): Promise<TextPage> {
-  if (!Number.isInteger(index) || index < 0 || index >= PAGE_COUNT) throw new RangeError(`no page at index ${index}`)
+  const url = await textPageUrl(edition, index)
   const page = index + 1
-  const { pageHashes } = await import('./page_manifest')
-  const url = import.meta.env.BASE_URL + textPagePath(pageHashes, edition, page)
   // As text: an error page is told by its status, whatever it holds.
   const res = await http().get<string>({ url, timeoutMs: TEXT_PAGE_TIMEOUT_MS, responseType: 'text' })
   if (!res.ok) throw new Error(`${edition} page ${page}: HTTP ${res.status}`)

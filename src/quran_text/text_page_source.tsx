@@ -1,7 +1,7 @@
 // The embedded-text page source: what a reader draws item c from when no image host is set.
 import { useEffect, useState, type ReactNode } from 'react'
 import { PAGE_COUNT, type TextEdition } from './editions'
-import { loadTextPage } from './load_text_page'
+import { countKeptTextPages, keptByServiceWorker, loadTextPage, type IsKept } from './load_text_page'
 import type { TextPage } from './page_file'
 import { TextPageModel, type TextPageLoader } from './text_page_model'
 import { TextPageView } from './text_page_view'
@@ -14,12 +14,18 @@ export interface TextPageSource {
   render(index: number): ReactNode
   /** Fetches item c (the service worker then keeps it); rejects when it could not be had. For the offline download. */
   preload(index: number): Promise<void>
+  /** How many of the 604 items the service worker keeps. */
+  countKept(): Promise<number>
 }
 
 /** Pages kept in memory, so that a page swiped away and back shows at once. */
 const RECENT = 8
 
-export function createTextPageSource(edition: TextEdition, loader: TextPageLoader = loadTextPage): TextPageSource {
+export function createTextPageSource(
+  edition: TextEdition,
+  loader: TextPageLoader = loadTextPage,
+  isKept: IsKept = keptByServiceWorker,
+): TextPageSource {
   const recent = new Map<number, TextPage>()
   const load: TextPageLoader = async (e, index) => {
     const hit = recent.get(index)
@@ -33,7 +39,9 @@ export function createTextPageSource(edition: TextEdition, loader: TextPageLoade
     edition,
     count: PAGE_COUNT,
     render: (index) => <TextPageItem key={index} edition={edition} index={index} load={load} cached={recent.get(index)} />,
-    preload: async (index) => void (await load(edition, index)),
+    // Past the pages in memory: a page shown before the service worker took over was never kept.
+    preload: async (index) => void (await loader(edition, index)),
+    countKept: () => countKeptTextPages(edition, isKept),
   }
 }
 

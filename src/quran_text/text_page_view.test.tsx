@@ -121,12 +121,29 @@ describe('loading, failure and retry', () => {
   })
 
   it('has 604 items and preloads one for the offline download, failing when it cannot', async () => {
+    let fetched = 0
     const source = createTextPageSource('arabic', async (e, i) => {
+      fetched++
       if (i === 2) throw new Error('HTTP 404')
       return pageOf(e, i)
     })
     expect(source.count).toBe(604)
     await expect(source.preload(0)).resolves.toBeUndefined()
     await expect(source.preload(2)).rejects.toThrow('HTTP 404')
+    // A page already in memory is fetched again, so that the service worker keeps it.
+    await source.preload(0)
+    expect(fetched).toBe(3)
+  })
+
+  it("counts the kept pages by their files' addresses, a failing look-up as not kept", async () => {
+    const asked: string[] = []
+    const source = createTextPageSource('french', async (e, i) => pageOf(e, i), async (url) => {
+      asked.push(url)
+      if (url.includes('/3-')) throw new Error('no cache')
+      return /\/[12]-/.test(url) || url.includes('/604-')
+    })
+    expect(await source.countKept()).toBe(3)
+    expect(asked).toHaveLength(604)
+    expect(asked[0]).toBe('/quran-text/french/1-00000000.json')
   })
 })

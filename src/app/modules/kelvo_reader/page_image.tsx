@@ -46,19 +46,27 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
       />
     )
   }
-  if (state.kind === 'loading') {
-    return (
-      <div className="reader-state" role="status">
-        <span className="reader-spinner" aria-hidden="true" />
-        <span>Chargement de la page...</span>
-      </div>
-    )
-  }
+  if (state.kind === 'loading') return <PageLoading />
+  return <PageError onRetry={() => setAttempt((n) => n + 1)} />
+}
+
+/** A page on its way. */
+export function PageLoading() {
+  return (
+    <div className="reader-state" role="status">
+      <span className="reader-spinner" aria-hidden="true" />
+      <span>Chargement de la page...</span>
+    </div>
+  )
+}
+
+/** A page that could not be had, with its retry. */
+export function PageError(props: { onRetry: () => void }) {
   return (
     <div className="reader-state" role="alert">
       <ErrorOutlineIcon size={56} />
       <span>Erreur de chargement</span>
-      <button type="button" className="reader-retry" onClick={() => setAttempt((n) => n + 1)}>
+      <button type="button" className="reader-retry" onClick={props.onRetry}>
         Réessayer
       </button>
     </div>

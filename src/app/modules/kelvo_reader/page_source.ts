@@ -1,23 +1,31 @@
 import type { ReactNode } from 'react'
 import type { FileCache } from '../../../platform/file_cache'
 import { entryOfItem, PAGE_COUNT, type ReaderKind } from './page_urls'
+import { textPageSource } from './text_page_source'
 
 /**
  * Where a reader's pages come from. The screen draws item i through its source and nothing
  * else: an image source names the picture and the screen loads it through the cache (with its
  * loading, error and retry states); a rendered source draws item i itself, states included.
+ * Both keep items for offline reading, which is all the Arabic download asks of them.
  */
 export type PageSource = ImagePageSource | RenderedPageSource
 
-export interface ImagePageSource {
+export interface OfflinePages {
   readonly count: number
-  /** The address of item i's picture; '' when the store is not set (the item shows its error). */
+  /** Fetches item i and keeps it on the device; rejects when it could not be had. */
+  preload(index: number, signal?: AbortSignal): Promise<void>
+  /** How many of the items are kept on the device. */
+  countKept(): Promise<number>
+}
+
+export interface ImagePageSource extends OfflinePages {
+  /** The address of item i's picture. */
   imageUrl(index: number): string
   readonly cache: FileCache
 }
 
-export interface RenderedPageSource {
-  readonly count: number
+export interface RenderedPageSource extends OfflinePages {
   render(index: number): ReactNode
 }
 
@@ -27,17 +35,26 @@ export function isRenderedSource(s: PageSource): s is RenderedPageSource {
 
 /** Pages drawn from the reader's address list through a file cache. */
 export function imagePageSource(kind: ReaderKind, pageUrls: readonly string[], cache: FileCache): ImagePageSource {
+  const imageUrl = (index: number) => pageUrls[entryOfItem(kind, index)] ?? ''
   return {
     count: PAGE_COUNT,
     cache,
-    imageUrl: (index) => pageUrls[entryOfItem(kind, index)] ?? '',
+    imageUrl,
+    preload: async (index, signal) => void (await cache.getSingleFile(imageUrl(index), { signal })),
+    countKept: () => cache.countCached(Array.from({ length: PAGE_COUNT }, (_, i) => imageUrl(i))),
   }
 }
 
 /**
- * The source a reader screen draws: the page images of the configured store. (With no store
- * set, every item shows its error state.)
+ * The source a reader screen draws: the page images of the configured store or, with no store
+ * set (every address empty), the embedded text of the reader's edition, item c being page c + 1
+ * of the standard division for every reader.
  */
-export function readerPageSource(kind: ReaderKind, pageUrls: readonly string[], cache: FileCache): PageSource {
-  return imagePageSource(kind, pageUrls, cache)
+export function readerPageSource(
+  kind: ReaderKind,
+  pageUrls: readonly string[],
+  cache: FileCache,
+  text: (kind: ReaderKind) => RenderedPageSource = textPageSource,
+): PageSource {
+  return pageUrls.some((u) => u !== '') ? imagePageSource(kind, pageUrls, cache) : text(kind)
 }

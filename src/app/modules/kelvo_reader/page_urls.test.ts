@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { buildPageUrls, entryOfItem, hostAddress, pageBase, type PageStoreSettings, type ReaderKind } from './page_urls'
+import { testStore } from './page_store_fixture'
+import { buildPageUrls, entryOfItem, hostAddress, pageBase, type ReaderKind } from './page_urls'
 
-const store: PageStoreSettings = {
-  webHost: 'https://pages.example',
-  rawHost: 'https://raw.pages.example/',
-  account: 'kelvo',
-  repos: { arabic: 'mushaf', french: 'fr-pages', phonetic: 'ph-pages', english: 'en-pages' },
-  phoneticPrefix: 'up 42',
-}
+const store = testStore
 
 const W = 'https://pages.example/kelvo'
 

@@ -5,7 +5,10 @@ import { snackbars } from '../../../../framework'
 import { CacheManager, MemoryByteStore } from '../../../../platform/file_cache'
 import { LocalFileIndex, SqliteFileIndex, sqlDb } from '../../../../platform/file_cache_index'
 import { fakePreferences } from '../../../../platform/preferences'
+import { imagePageSource } from '../../kelvo_reader/page_source'
 import { buildPageUrls } from '../../kelvo_reader/page_urls'
+import { textPageSource } from '../../kelvo_reader/text_page_source'
+import type { TextPageSource } from '../../../../quran_text'
 import { ArabicDownload, batchPages, IMAGES_DOWNLOADED, KELVO_IMAGES_CACHE, progressLine } from './arabic_download'
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>
@@ -53,7 +56,7 @@ function harness(opts: { failing?: Set<number>; prefs?: Record<string, boolean |
   })
   const { prefs, backend } = fakePreferences(opts.prefs)
   let persistAsked = 0
-  const download = new ArabicDownload(urls, cache, {
+  const download = new ArabicDownload(imagePageSource('arabic', urls, cache), {
     preferences: () => prefs.ready(),
     persist: async () => {
       persistAsked++
@@ -143,7 +146,87 @@ describe('Arabic offline download', () => {
     await h.download.start()
     expect(await h.download.shouldOffer()).toBe(false)
     await h.bytes.delete('kelvoImagesCache', urls.slice(1, 11))
-    const again = new ArabicDownload(urls, h.cache, { preferences: () => fakePreferences({ [IMAGES_DOWNLOADED]: true }).prefs.ready(), persist: async () => true })
+    const again = new ArabicDownload(imagePageSource('arabic', urls, h.cache), { preferences: () => fakePreferences({ [IMAGES_DOWNLOADED]: true }).prefs.ready(), persist: async () => true })
     expect(await again.shouldOffer()).toBe(true)
+  })
+})
+
+/**
+ * The text pages behind a service worker that keeps what it serves: a kept page answers from
+ * the cache, any other goes to the network, which may fail it; `keeping` false is a page the
+ * worker does not control yet.
+ */
+function textHarness(opts: { failing?: Set<number>; prefs?: Record<string, boolean | number> } = {}) {
+  const kept = new Set<number>()
+  const net = { requests: [] as number[], inFlight: 0, maxInFlight: 0, keeping: true }
+  const edition: TextPageSource = {
+    edition: 'arabic',
+    count: 604,
+    render: () => null,
+    preload: async (i) => {
+      if (kept.has(i)) return
+      net.requests.push(i)
+      net.maxInFlight = Math.max(net.maxInFlight, ++net.inFlight)
+      await new Promise((r) => setTimeout(r, 0))
+      net.inFlight--
+      if (opts.failing?.has(i)) throw new Error('HTTP 503')
+      if (net.keeping) kept.add(i)
+    },
+    countKept: async () => kept.size,
+  }
+  const { prefs, backend } = fakePreferences(opts.prefs)
+  const deps = { preferences: () => prefs.ready(), persist: async () => true }
+  const download = new ArabicDownload(textPageSource('arabic', async () => edition), deps)
+  return { download, kept, net, backend, again: () => new ArabicDownload(textPageSource('arabic', async () => edition), deps) }
+}
+
+describe('Arabic offline download of the text pages (no image host)', () => {
+  it('keeps items 0 … 603 ten at a time, marks the run done, and offers again once a page has gone', async () => {
+    const h = textHarness()
+    expect(await h.download.shouldOffer()).toBe(true)
+    expect(await h.download.start()).toBe('complete')
+    expect(h.net.requests).toEqual(Array.from({ length: 604 }, (_, i) => i))
+    expect(h.net.maxInFlight).toBe(10)
+    expect([h.download.downloadedCount, h.download.isDownloadComplete, h.download.downloadProgress]).toEqual([604, true, 1])
+    expect(h.backend.data.get(IMAGES_DOWNLOADED)).toEqual({ t: 'b', v: true })
+    expect(await h.again().shouldOffer()).toBe(false)
+    h.kept.delete(300)
+    expect(await h.again().shouldOffer()).toBe(true)
+  })
+
+  it('counts a page only when it came; a second run asks the network only for the missing ones', async () => {
+    const failing = new Set([0, 333, 603])
+    const h = textHarness({ failing })
+    expect(await h.download.start()).toBe('incomplete')
+    expect(h.download.downloadedCount).toBe(601)
+    expect(h.backend.data.has(IMAGES_DOWNLOADED)).toBe(false)
+    expect(snackbars.current.peek()?.title).toBe('Erreur de téléchargement')
+    failing.clear()
+    h.net.requests.length = 0
+    expect(await h.download.start()).toBe('complete')
+    expect(h.download.downloadedCount).toBe(604)
+    expect(h.net.requests).toEqual([0, 333, 603])
+  })
+
+  it('every page came but none was kept (no service worker yet): no mark, the offer stays', async () => {
+    const h = textHarness()
+    h.net.keeping = false
+    expect(await h.download.start()).toBe('incomplete')
+    expect(h.download.downloadedCount).toBe(604)
+    expect(h.backend.data.has(IMAGES_DOWNLOADED)).toBe(false)
+    expect(await h.download.shouldOffer()).toBe(true)
+  })
+
+  it('cancelled, it stops after the batch under way; the next run resumes', async () => {
+    const h = textHarness()
+    const run = h.download.start()
+    while (h.net.requests.length < 25) await new Promise((r) => setTimeout(r, 0))
+    h.download.cancel()
+    expect(await run).toBe('cancelled')
+    expect(h.kept.size).toBe(30)
+    expect(h.backend.data.has(IMAGES_DOWNLOADED)).toBe(false)
+    h.net.requests.length = 0
+    expect(await h.download.start()).toBe('complete')
+    expect(h.net.requests).toHaveLength(574)
   })
 })

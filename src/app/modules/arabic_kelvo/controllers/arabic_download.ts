@@ -1,6 +1,7 @@
 import { debugPrint, errorText, Notifier, snackbars } from '../../../../framework'
-import { DAY_MS, FileCacheError, type FileCache, type FileCacheConfig } from '../../../../platform/file_cache'
+import { DAY_MS, FileCacheError, type FileCacheConfig } from '../../../../platform/file_cache'
 import type { Preferences } from '../../../../platform/preferences'
+import type { OfflinePages } from '../../kelvo_reader/page_source'
 import { PAGE_COUNT } from '../../kelvo_reader/page_urls'
 import { readerSnack } from '../../kelvo_reader/reader_controller'
 import { ERROR_RED } from '../../kelvo_reader/reader_spec'
@@ -36,10 +37,11 @@ export function progressLine(count: number, total: number, progress: number): st
 }
 
 /**
- * The Arabic reader's offline download: the 604 pages in sequential batches of ten through the
- * reader's own cache. The mark "imagesDownloaded" is written only when every page is kept, and
- * the kept pages are counted again before the offer is skipped. A run can be stopped; the next
- * one counts the pages already kept without asking for them again.
+ * The Arabic reader's offline download: the 604 pages in sequential batches of ten, kept by the
+ * reader's page source (its images in the reader's own cache, or its text pages in the service
+ * worker's). The mark "imagesDownloaded" is written only when every page is kept, and the kept
+ * pages are counted again before the offer is skipped. A run can be stopped; the next one counts
+ * the pages already kept without asking the network for them again.
  */
 export class ArabicDownload extends Notifier {
   isDownloading = false
@@ -50,23 +52,21 @@ export class ArabicDownload extends Notifier {
   private stop: AbortController | null = null
 
   constructor(
-    private readonly pageUrls: readonly string[],
-    private readonly cache: FileCache,
+    private readonly pages: OfflinePages,
     private readonly deps: DownloadDeps,
   ) {
     super()
-  }
-
-  private pages(): string[] {
-    return this.pageUrls.slice(1, PAGE_COUNT + 1)
   }
 
   /** Whether to offer the download: not marked done, or marked but pages have gone since. */
   async shouldOffer(): Promise<boolean> {
     const prefs = await this.deps.preferences()
     if (prefs.getBool(IMAGES_DOWNLOADED) !== true) return true
-    const kept = await this.cache.countCached(this.pages()).catch(() => 0)
-    return kept < PAGE_COUNT
+    return (await this.countKept()) < PAGE_COUNT
+  }
+
+  private countKept(): Promise<number> {
+    return this.pages.countKept().catch(() => 0)
   }
 
   /** "Télécharger": the dialog shows the progress at once, then the run starts. */
@@ -109,7 +109,8 @@ export class ArabicDownload extends Notifier {
         )
         return this.end('quota')
       }
-      if (this.downloadedCount < PAGE_COUNT) {
+      // Every page came, yet some are not kept (a text page fetched before the service worker took over).
+      if (this.downloadedCount < PAGE_COUNT || (await this.countKept()) < PAGE_COUNT) {
         this.failedSnack()
         return this.end('incomplete')
       }
@@ -141,9 +142,8 @@ export class ArabicDownload extends Notifier {
   /** One page; a failure is logged and not counted (a quota error is passed on: it stops the run). */
   async downloadImage(pageNumber: number, signal?: AbortSignal): Promise<void> {
     try {
-      const url = this.pageUrls[pageNumber]
-      if (url === undefined) throw new Error(`no page ${pageNumber}`)
-      await this.cache.getSingleFile(url, { signal })
+      if (!Number.isInteger(pageNumber) || pageNumber < 1 || pageNumber > PAGE_COUNT) throw new Error(`no page ${pageNumber}`)
+      await this.pages.preload(pageNumber - 1, signal)
       this.downloadedCount++
       this.downloadProgress = this.downloadedCount / PAGE_COUNT
       this.notify()

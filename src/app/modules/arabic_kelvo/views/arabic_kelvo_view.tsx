@@ -14,11 +14,11 @@ import { showDownloadDialog } from './download_dialog'
 class ArabicKelvoViewState {
   readonly pageUrls = buildPageUrls('arabic')
   readonly imageCacheManager: FileCache = fileCaches().open(KELVO_IMAGES_CACHE)
-  readonly download = new ArabicDownload(this.pageUrls, this.imageCacheManager, {
+  readonly source: PageSource = readerPageSource('arabic', this.pageUrls, this.imageCacheManager)
+  readonly download = new ArabicDownload(this.source, {
     preferences,
     persist: () => fileCaches().persist(),
   })
-  readonly source: PageSource = readerPageSource('arabic', this.pageUrls, this.imageCacheManager)
 }
 
 export function ArabicKelvoView() {
