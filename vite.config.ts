@@ -65,7 +65,7 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,json,mp3,webmanifest,wasm}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        globIgnores: ['hadith/**', 'quran-text/**', 'assets/pdf-*.js', 'assets/pdf.worker*'],
+        globIgnores: ['hadith/**', 'quran-text/**', 'assets/pdf-*.js', 'assets/pdf.worker*', 'assets/amiri-*', 'assets/scheherazade-*'],
       },
     }),
   ],

@@ -16,9 +16,17 @@ const SHELL_PREFIX = 'tovara-shell-'
 const PRECACHE = SHELL_PREFIX + shellVersion(manifest)
 const CONTENT = 'tovara-content-v1'
 /** Content that is not part of the shell: fetched once, then served from the cache. */
-// The PDF library and its worker are too large for the shell; they are kept once a first book opens,
-// as the Quran text pages are once read.
-const CONTENT_PREFIXES = ['/hadith/', '/quran-text/', '/assets/pdf-', '/assets/pdf.worker']
+// Kept once first used rather than in the install: the PDF library and its worker (a first book),
+// the Quran text pages (once read) and the Arabic faces (once Arabic text is shown), so the install
+// does not fetch 350 KB of fonts during the splash.
+const CONTENT_PREFIXES = [
+  '/hadith/',
+  '/quran-text/',
+  '/assets/pdf-',
+  '/assets/pdf.worker',
+  '/assets/amiri-',
+  '/assets/scheherazade-',
+]
 
 function shellVersion(entries: { url: string; revision: string | null }[]): string {
   let h = 0
