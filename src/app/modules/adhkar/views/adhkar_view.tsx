@@ -65,11 +65,11 @@ export function AdhkarView() {
   return (
     <div className="adhkar-home">
       <header className="adhkar-home-bar">
-        <button type="button" className="adhkar-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
+        <button type="button" className="round-button adhkar-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
           <ChevronBackIcon />
         </button>
         <h1 className="adhkar-home-title">{tr('adhkar_title')}</h1>
-        <button type="button" className="adhkar-icon-button" aria-label={tr('about_adhkar')} onClick={showInfoDialog}>
+        <button type="button" className="round-button adhkar-icon-button" aria-label={tr('about_adhkar')} onClick={showInfoDialog}>
           <InfoOutlinedIcon />
         </button>
       </header>

@@ -64,7 +64,7 @@ function FavoriteHeart(props: { c: AdhkarController; id: string }) {
   return (
     <button
       type="button"
-      className={`invocation-heart${marked ? ' marked' : ''}`}
+      className={`round-button invocation-heart${marked ? ' marked' : ''}`}
       aria-label="Favori"
       aria-pressed={marked}
       onClick={() => props.c.toggleFavorite(props.id)}

@@ -106,7 +106,7 @@ export function IslamicOccasionView(props: { occasionKey: string }) {
     // Left to right whatever the language: only the cards' contents follow the Arabic flag.
     <div className={`occasion-screen${isArabic ? ' arabic' : ''}`} dir="ltr" onScroll={onScroll}>
       <header ref={bar} className="occasion-bar">
-        <button type="button" className="occasion-back" aria-label={tr('go_back')} onClick={goBackAction}>
+        <button type="button" className="round-button occasion-back" aria-label={tr('go_back')} onClick={goBackAction}>
           <ArrowBackIcon />
         </button>
         <h1 className="occasion-bar-title" dir="auto">{tr(o.title)}</h1>

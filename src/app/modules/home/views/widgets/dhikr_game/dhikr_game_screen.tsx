@@ -31,7 +31,7 @@ export function DhikrGameScreen() {
         <h1 id={titleId} className="dhikr-title" lang="en" dir="ltr">
           Dhikr Counter
         </h1>
-        <button type="button" className="dhikr-icon-button" aria-label="À propos du Dhikr" onClick={showInfoDialog}>
+        <button type="button" className="round-button dhikr-icon-button" aria-label="À propos du Dhikr" onClick={showInfoDialog}>
           <InfoOutlinedIcon />
         </button>
       </header>
