@@ -89,7 +89,7 @@ export function ZakatView() {
     first?.focus()
   }
   return (
-    <div className="zakat-screen" lang="fr">
+    <div className="screen-column zakat-screen" lang="fr">
       <AppBar
         title="Calcul de la Zakat"
         backLabel="Retour"

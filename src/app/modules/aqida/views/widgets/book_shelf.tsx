@@ -31,7 +31,7 @@ export interface Shelf {
 export function BookShelf(props: { shelf: Shelf; count: number; children: ReactNode }) {
   const s = props.shelf
   return (
-    <div className="shelf-screen" lang="fr">
+    <div className="screen-column shelf-screen" lang="fr">
       <AppBar
         title={s.title}
         backLabel="Retour"
@@ -58,7 +58,7 @@ export function BookShelf(props: { shelf: Shelf; count: number; children: ReactN
             <span aria-hidden="true">{s.icon(22)}</span>
             {s.heading}
           </h2>
-          <span className="shelf-count">{`${props.count} Livres`}</span>
+          <span className="chip shelf-count">{`${props.count} Livres`}</span>
         </div>
         <ul className="shelf-grid" style={{ '--cell-ratio': s.cellRatio } as CSSProperties}>
           {props.children}
