@@ -101,7 +101,7 @@ export function AdhkarSetScreen(props: { config: AdhkarSetConfig }) {
   // list narrowed by a text nobody sees.
   useEffect(() => () => c.setSearchMode(false), [c])
   return (
-    <div className="adhkar-set" lang="fr">
+    <div className="screen-column adhkar-set" lang="fr">
       <span className="adhkar-set-decoration" aria-hidden="true">
         {props.config.decoration}
       </span>

@@ -76,7 +76,7 @@ export function FiqhBook(props: { pdfUrl: string; bookTitle: string }) {
   const onPageChanged = useCallback((page: number, count: number) => c.onPageChanged(page, count), [c])
 
   return (
-    <div className="pdfbook-screen" lang="fr">
+    <div className="screen-column pdfbook-screen" lang="fr">
       <header className="pdfbook-bar">
         <button type="button" className="round-button pdfbook-back" aria-label="Retour" onClick={goBackAction}>
           <ArrowBackIcon className="icon-forward" />

@@ -54,7 +54,7 @@ export function BookShelf(props: { shelf: Shelf; count: number; children: ReactN
           <span className="shelf-banner-bar" aria-hidden="true" />
         </section>
         <div className="shelf-heading-row">
-          <h2 className="shelf-heading">
+          <h2 className="section-heading shelf-heading">
             <span aria-hidden="true">{s.icon(22)}</span>
             {s.heading}
           </h2>
@@ -63,7 +63,7 @@ export function BookShelf(props: { shelf: Shelf; count: number; children: ReactN
         <ul className="shelf-grid" style={{ '--cell-ratio': s.cellRatio } as CSSProperties}>
           {props.children}
         </ul>
-        <p className="shelf-note">
+        <p className="note-box shelf-note">
           <LightbulbIcon size={22} />
           <span>{s.note}</span>
         </p>

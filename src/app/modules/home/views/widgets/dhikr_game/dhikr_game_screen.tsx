@@ -26,7 +26,7 @@ export function DhikrGameScreen() {
   const c = ensure(DhikrGameController, () => new DhikrGameController())
   const titleId = useId()
   return (
-    <section className="dhikr-game" lang="fr" aria-labelledby={titleId}>
+    <section className="screen-column dhikr-game" lang="fr" aria-labelledby={titleId}>
       <header className="dhikr-appbar">
         <h1 id={titleId} className="dhikr-title" lang="en" dir="ltr">
           Dhikr Counter
