@@ -10,7 +10,7 @@ import './app_bar.css'
 export function AppBar(props: { title: ReactNode; backLabel: string; actions?: ReactNode; onBack?: () => void }) {
   return (
     <header className="app-bar">
-      <button type="button" className="app-bar-button" aria-label={props.backLabel} onClick={props.onBack ?? goBackAction}>
+      <button type="button" className="round-button" aria-label={props.backLabel} onClick={props.onBack ?? goBackAction}>
         <ArrowBackIcon className="icon-forward" />
       </button>
       <h1 className="app-bar-title">{props.title}</h1>
@@ -22,7 +22,7 @@ export function AppBar(props: { title: ReactNode; backLabel: string; actions?: R
 /** An icon button of the top bar; its label names it for screen readers. */
 export function AppBarAction(props: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="app-bar-button" aria-label={props.label} title={props.label} onClick={props.onClick}>
+    <button type="button" className="round-button" aria-label={props.label} title={props.label} onClick={props.onClick}>
       {props.children}
     </button>
   )

@@ -101,7 +101,7 @@ export function AdhkarSetScreen(props: { config: AdhkarSetConfig }) {
   // list narrowed by a text nobody sees.
   useEffect(() => () => c.setSearchMode(false), [c])
   return (
-    <div className="adhkar-set" lang="fr">
+    <div className="screen-column adhkar-set" lang="fr">
       <span className="adhkar-set-decoration" aria-hidden="true">
         {props.config.decoration}
       </span>
@@ -121,13 +121,13 @@ function SetAppBar(props: { c: AdhkarController; config: AdhkarSetConfig }) {
   if (searching) return <SearchAppBar c={c} />
   return (
     <header className="adhkar-set-bar">
-      <button type="button" className="adhkar-icon-button" aria-label="Retour" onClick={goBackAction}>
+      <button type="button" className="round-button adhkar-icon-button" aria-label="Retour" onClick={goBackAction}>
         <ChevronBackIcon />
       </button>
       <h1 className="adhkar-set-title">{config.title}</h1>
       <button
         type="button"
-        className="adhkar-icon-button"
+        className="round-button adhkar-icon-button"
         aria-label="Rechercher une invocation"
         onClick={() => c.setSearchMode(true)}
       >
@@ -135,7 +135,7 @@ function SetAppBar(props: { c: AdhkarController; config: AdhkarSetConfig }) {
       </button>
       <button
         type="button"
-        className="adhkar-icon-button"
+        className="round-button adhkar-icon-button"
         aria-label={config.about[0]}
         onClick={() => void nav.dialog(() => <AboutSetDialog about={config.about} />)}
       >
@@ -151,7 +151,7 @@ function SearchAppBar(props: { c: AdhkarController }) {
   const input = useRef<HTMLInputElement>(null)
   return (
     <header className="adhkar-set-bar searching">
-      <button type="button" className="adhkar-icon-button" aria-label="Fermer la recherche" onClick={() => c.setSearchMode(false)}>
+      <button type="button" className="round-button adhkar-icon-button" aria-label="Fermer la recherche" onClick={() => c.setSearchMode(false)}>
         <ChevronBackIcon />
       </button>
       <input
@@ -168,7 +168,7 @@ function SearchAppBar(props: { c: AdhkarController }) {
       {query !== '' && (
         <button
           type="button"
-          className="adhkar-icon-button"
+          className="round-button adhkar-icon-button"
           aria-label="Effacer la recherche"
           onClick={() => {
             c.updateSearchQuery('')

@@ -63,13 +63,13 @@ export function AdhkarView() {
   // The texts are looked up at each build, so a language change shows at once.
   useRx(i18n.locale)
   return (
-    <div className="adhkar-home">
+    <div className="screen-column adhkar-home">
       <header className="adhkar-home-bar">
-        <button type="button" className="adhkar-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
+        <button type="button" className="round-button adhkar-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
           <ChevronBackIcon />
         </button>
         <h1 className="adhkar-home-title">{tr('adhkar_title')}</h1>
-        <button type="button" className="adhkar-icon-button" aria-label={tr('about_adhkar')} onClick={showInfoDialog}>
+        <button type="button" className="round-button adhkar-icon-button" aria-label={tr('about_adhkar')} onClick={showInfoDialog}>
           <InfoOutlinedIcon />
         </button>
       </header>
@@ -83,7 +83,7 @@ export function AdhkarView() {
           <p className="adhkar-banner-subtitle">{tr('adhkar_subtitle')}</p>
           <span className="adhkar-banner-rule" aria-hidden="true" />
         </section>
-        <h2 className="adhkar-section-title">
+        <h2 className="section-heading adhkar-section-title">
           <QuoteIcon size={20} />
           {tr('categories_title')}
         </h2>
@@ -100,7 +100,7 @@ export function AdhkarView() {
             </li>
           ))}
         </ul>
-        <p className="adhkar-note">
+        <p className="note-box adhkar-note">
           <LightbulbIcon size={22} />
           <span>{tr('adhkar_info')}</span>
         </p>

@@ -54,7 +54,7 @@ export function AqidaView() {
           </span>
           <FitText className="shelf-card-arabic" text={book.titleAR} size={20} min={12} lang="ar" dir="rtl" />
           <FitText className="shelf-card-latin" text={book.title} size={15} min={12} lines={2} />
-          <span className="shelf-chip">
+          <span className="chip shelf-chip">
             <EyeIcon size={16} />
             Lire
           </span>

@@ -76,9 +76,9 @@ export function FiqhBook(props: { pdfUrl: string; bookTitle: string }) {
   const onPageChanged = useCallback((page: number, count: number) => c.onPageChanged(page, count), [c])
 
   return (
-    <div className="pdfbook-screen" lang="fr">
+    <div className="screen-column pdfbook-screen" lang="fr">
       <header className="pdfbook-bar">
-        <button type="button" className="pdfbook-back" aria-label="Retour" onClick={goBackAction}>
+        <button type="button" className="round-button pdfbook-back" aria-label="Retour" onClick={goBackAction}>
           <ArrowBackIcon className="icon-forward" />
         </button>
         <h1 className="pdfbook-title">{props.bookTitle}</h1>
@@ -164,7 +164,7 @@ function PageBar(props: { c: AqidaController; waiting: Completer<PdfViewControll
         </div>
         <button
           type="button"
-          className="pdfbook-icon"
+          className="round-button pdfbook-icon"
           aria-label="Aller à la page"
           onClick={() => showPageSelectionDialog(view, props.c)}
         >
@@ -176,7 +176,7 @@ function PageBar(props: { c: AqidaController; waiting: Completer<PdfViewControll
           <button
             key={button}
             type="button"
-            className="pdfbook-nav"
+            className="round-button pdfbook-nav"
             aria-label={label}
             onClick={() => {
               // The page shown follows the view's own report, not the button.

@@ -55,7 +55,7 @@ export function FikhView() {
             {topic.title}
           </span>
           <span className="shelf-card-latin clamp">{topic.titleFr}</span>
-          <span className="shelf-chip framed">
+          <span className="chip shelf-chip framed">
             <EyeIcon size={16} />
             Consulter
           </span>

@@ -50,7 +50,7 @@ export function BookDetails() {
         title={args?.name ?? TEXTS.hadithsHeading}
         titleLang={args ? 'ar' : undefined}
         action={
-          <button type="button" className="hadith-icon-button" aria-label={TEXTS.search} onClick={() => say(TEXTS.searchSoon)}>
+          <button type="button" className="round-button hadith-icon-button" aria-label={TEXTS.search} onClick={() => say(TEXTS.searchSoon)}>
             <SearchIcon />
           </button>
         }
@@ -107,7 +107,7 @@ export const HadithCard = memo(function HadithCard(props: {
       <div className="hadith-card-actions">
         <button
           type="button"
-          className="hadith-card-button"
+          className="round-button hadith-card-button"
           aria-label={TEXTS.save}
           aria-pressed={props.saved}
           aria-busy={props.pending || undefined}
@@ -115,7 +115,7 @@ export const HadithCard = memo(function HadithCard(props: {
         >
           <BookmarkIcon filled={props.saved} />
         </button>
-        <button type="button" className="hadith-card-button" aria-label={TEXTS.share} onClick={() => say(TEXTS.soon)}>
+        <button type="button" className="round-button hadith-card-button" aria-label={TEXTS.share} onClick={() => say(TEXTS.soon)}>
           <ShareIcon />
         </button>
       </div>

@@ -8,7 +8,7 @@ import { TEXTS } from './hadith_texts'
 export function HadithAppBar(props: { title: string; titleLang?: string; action?: ReactNode }) {
   return (
     <header className="hadith-appbar">
-      <button type="button" className="hadith-icon-button" aria-label={TEXTS.back} onClick={goBackAction}>
+      <button type="button" className="round-button hadith-icon-button" aria-label={TEXTS.back} onClick={goBackAction}>
         <ArrowBackIcon className="hadith-back-icon" />
       </button>
       <h1 className="hadith-title" lang={props.titleLang} dir="auto">

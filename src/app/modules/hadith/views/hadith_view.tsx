@@ -19,7 +19,7 @@ export function HadithView() {
       <HadithAppBar
         title={TEXTS.title}
         action={
-          <button type="button" className="hadith-icon-button" aria-label={TEXTS.infoButton} onClick={_showHadithInfo}>
+          <button type="button" className="round-button hadith-icon-button" aria-label={TEXTS.infoButton} onClick={_showHadithInfo}>
             <InfoOutlinedIcon />
           </button>
         }

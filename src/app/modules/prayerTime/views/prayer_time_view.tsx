@@ -54,7 +54,7 @@ export function PrayerTimeView() {
   return (
     <div className="ptime-screen">
       <header className="ptime-appbar">
-        <button type="button" className="ptime-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
+        <button type="button" className="round-button ptime-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
           <ArrowBackIcon />
         </button>
         <h1 className="ptime-title">{tr('prayer_times_title')}</h1>

@@ -56,13 +56,13 @@ export function SummaryView(props: { origin: string }) {
   return (
     <div className="summary-screen">
       <header className="quran-bar">
-        <button type="button" className="quran-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
+        <button type="button" className="round-button quran-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
           <ArrowBackIcon />
         </button>
         <h1 lang="fr">Sourates du Kelvo</h1>
         <button
           type="button"
-          className="quran-icon-button"
+          className="round-button quran-icon-button"
           aria-label="Rechercher une sourate"
           lang="fr"
           onClick={() => showSearchDialog(c, choose)}

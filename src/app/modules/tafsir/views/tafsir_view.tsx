@@ -19,7 +19,7 @@ export function TafsirView() {
   return (
     <div className="tafsir-screen">
       <header className="quran-bar">
-        <button type="button" className="quran-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
+        <button type="button" className="round-button quran-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
           <ArrowBackIcon />
         </button>
         <h1>

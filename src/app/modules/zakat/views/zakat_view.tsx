@@ -89,7 +89,7 @@ export function ZakatView() {
     first?.focus()
   }
   return (
-    <div className="zakat-screen" lang="fr">
+    <div className="screen-column zakat-screen" lang="fr">
       <AppBar
         title="Calcul de la Zakat"
         backLabel="Retour"
@@ -100,8 +100,8 @@ export function ZakatView() {
         }
       />
       <main className="zakat-body">
-        <section className="zakat-card zakat-info">
-          <h2 className="zakat-heading">
+        <section className="surface-card zakat-card zakat-info">
+          <h2 className="section-heading zakat-heading">
             <InfoOutlinedIcon />
             <span dir="ltr">Qu'est-ce que la Zakat?</span>
           </h2>
@@ -133,7 +133,7 @@ function TypeSelector(props: { c: ZakatController; onChoose: (type: string) => v
       <h2 className="zakat-section-title" dir="ltr">
         Type de Zakat
       </h2>
-      <div className="zakat-card zakat-types" role="radiogroup" aria-label="Type de Zakat">
+      <div className="surface-card zakat-card zakat-types" role="radiogroup" aria-label="Type de Zakat">
         {TYPES.map(([value, title, description]) => (
           <label key={value} className={`zakat-type${chosen === value ? ' chosen' : ''}`}>
             <input
@@ -169,8 +169,8 @@ function InputSection(props: { c: ZakatController }) {
       return <AssetsSection c={c} form={TRADE} />
     case 'agriculture':
       return (
-        <section className="zakat-card">
-          <h2 className="zakat-heading" dir="ltr">
+        <section className="surface-card zakat-card">
+          <h2 className="section-heading zakat-heading" dir="ltr">
             Produits agricoles
           </h2>
           <NumberBox c={c} box={['cropValue', 'Valeur des céréales et fruits', 'Valeur marchande à la récolte']} />
@@ -179,8 +179,8 @@ function InputSection(props: { c: ZakatController }) {
       )
     case 'betail':
       return (
-        <section className="zakat-card">
-          <h2 className="zakat-heading" dir="ltr">
+        <section className="surface-card zakat-card">
+          <h2 className="section-heading zakat-heading" dir="ltr">
             Bétail
           </h2>
           <Choices title="Type de bétail" member={c.livestockType} options={LIVESTOCK} onChoose={(v) => c.selectLivestock(v)} />
@@ -189,14 +189,14 @@ function InputSection(props: { c: ZakatController }) {
         </section>
       )
     default:
-      return <section className="zakat-card" />
+      return <section className="surface-card zakat-card" />
   }
 }
 
 function AssetsSection(props: { c: ZakatController; form: typeof MONEY }) {
   return (
-    <section className="zakat-card">
-      <h2 className="zakat-heading" dir="ltr">
+    <section className="surface-card zakat-card">
+      <h2 className="section-heading zakat-heading" dir="ltr">
         {props.form.heading}
       </h2>
       {props.form.assets.map((box) => (
@@ -297,8 +297,8 @@ function ResultSection(props: { c: ZakatController }) {
     ['Taux appliqué:', rate, false],
   ] as const
   return (
-    <section className="zakat-card zakat-result" aria-live="polite">
-      <h2 className="zakat-heading" dir="ltr">
+    <section className="surface-card zakat-card zakat-result" aria-live="polite">
+      <h2 className="section-heading zakat-heading" dir="ltr">
         Résultat du calcul
       </h2>
       <dl className="zakat-rows">

@@ -12,7 +12,7 @@ export function InvocationCard(props: { record: InvocationRecord; controller: Ad
   return (
     <article className="invocation-card" aria-label={`Invocation ${props.index + 1} sur ${props.count}`}>
       <div className="invocation-head">
-        <span className="invocation-chip" dir="ltr">
+        <span className="chip invocation-chip" dir="ltr">
           {props.index + 1}/{props.count}
         </span>
         <span className="invocation-marks">
@@ -64,7 +64,7 @@ function FavoriteHeart(props: { c: AdhkarController; id: string }) {
   return (
     <button
       type="button"
-      className={`invocation-heart${marked ? ' marked' : ''}`}
+      className={`round-button invocation-heart${marked ? ' marked' : ''}`}
       aria-label="Favori"
       aria-pressed={marked}
       onClick={() => props.c.toggleFavorite(props.id)}

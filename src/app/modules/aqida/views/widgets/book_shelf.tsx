@@ -31,7 +31,7 @@ export interface Shelf {
 export function BookShelf(props: { shelf: Shelf; count: number; children: ReactNode }) {
   const s = props.shelf
   return (
-    <div className="shelf-screen" lang="fr">
+    <div className="screen-column shelf-screen" lang="fr">
       <AppBar
         title={s.title}
         backLabel="Retour"
@@ -54,16 +54,16 @@ export function BookShelf(props: { shelf: Shelf; count: number; children: ReactN
           <span className="shelf-banner-bar" aria-hidden="true" />
         </section>
         <div className="shelf-heading-row">
-          <h2 className="shelf-heading">
+          <h2 className="section-heading shelf-heading">
             <span aria-hidden="true">{s.icon(22)}</span>
             {s.heading}
           </h2>
-          <span className="shelf-count">{`${props.count} Livres`}</span>
+          <span className="chip shelf-count">{`${props.count} Livres`}</span>
         </div>
         <ul className="shelf-grid" style={{ '--cell-ratio': s.cellRatio } as CSSProperties}>
           {props.children}
         </ul>
-        <p className="shelf-note">
+        <p className="note-box shelf-note">
           <LightbulbIcon size={22} />
           <span>{s.note}</span>
         </p>

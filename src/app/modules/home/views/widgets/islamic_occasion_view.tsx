@@ -106,13 +106,13 @@ export function IslamicOccasionView(props: { occasionKey: string }) {
     // Left to right whatever the language: only the cards' contents follow the Arabic flag.
     <div className={`occasion-screen${isArabic ? ' arabic' : ''}`} dir="ltr" onScroll={onScroll}>
       <header ref={bar} className="occasion-bar">
-        <button type="button" className="occasion-back" aria-label={tr('go_back')} onClick={goBackAction}>
+        <button type="button" className="round-button occasion-back" aria-label={tr('go_back')} onClick={goBackAction}>
           <ArrowBackIcon />
         </button>
         <h1 className="occasion-bar-title" dir="auto">{tr(o.title)}</h1>
       </header>
       <main className="occasion-cards">
-        <section className="occasion-card occasion-header">
+        <section className="surface-card occasion-card occasion-header">
           <span className="occasion-emoji" aria-hidden="true">
             {o.icon}
           </span>
@@ -135,7 +135,7 @@ export function IslamicOccasionView(props: { occasionKey: string }) {
 
 function SectionCard(props: { icon: ReactNode; heading: string; children: ReactNode }) {
   return (
-    <section className="occasion-card">
+    <section className="surface-card occasion-card">
       <h2 className="occasion-heading">
         <span className="occasion-icon">{props.icon}</span>
         <span dir="auto">{props.heading}</span>

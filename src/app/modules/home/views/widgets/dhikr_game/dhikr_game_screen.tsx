@@ -26,12 +26,12 @@ export function DhikrGameScreen() {
   const c = ensure(DhikrGameController, () => new DhikrGameController())
   const titleId = useId()
   return (
-    <section className="dhikr-game" lang="fr" aria-labelledby={titleId}>
+    <section className="screen-column dhikr-game" lang="fr" aria-labelledby={titleId}>
       <header className="dhikr-appbar">
         <h1 id={titleId} className="dhikr-title" lang="en" dir="ltr">
           Dhikr Counter
         </h1>
-        <button type="button" className="dhikr-icon-button" aria-label="À propos du Dhikr" onClick={showInfoDialog}>
+        <button type="button" className="round-button dhikr-icon-button" aria-label="À propos du Dhikr" onClick={showInfoDialog}>
           <InfoOutlinedIcon />
         </button>
       </header>

@@ -47,7 +47,7 @@ export function QiblaView() {
         </h1>
         <button
           type="button"
-          className="qibla-refresh"
+          className="round-button qibla-refresh"
           aria-label={tr('refresh_qibla')}
           disabled={c.isLoading}
           onClick={() => c.recalibrate()}
