@@ -1,19 +1,10 @@
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { launch, phone, resetStubs, seedPreferences, stub } from './browser'
+import { seedPreferences, stub, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  // The adhan sounds at prayer time without a fresh tap, as it does in the installed app.
-  browser = await launch(['--autoplay-policy=no-user-gesture-required'])
-})
-afterAll(async () => {
-  await browser?.close()
-  await resetStubs(baseUrl)
-})
+// The adhan sounds at prayer time without a fresh tap, as it does in the installed app.
+const browser = testBrowser(['--autoplay-policy=no-user-gesture-required'])
 
 /** Records the recordings that really started playing. */
 const recordPlayback = () => {
@@ -27,14 +18,6 @@ const recordPlayback = () => {
   }
 }
 
-/** Waits until the page has printed nothing new for a moment: the controllers are done starting. */
-async function quiet(log: string[]): Promise<void> {
-  for (let seen = -1; seen !== log.length; ) {
-    seen = log.length
-    await new Promise((r) => setTimeout(r, 750))
-  }
-}
-
 describe('prayer notification', () => {
   it('shows the Asr notification through the service worker at its minute and plays the adhan', async () => {
     // Tunis, 9 July 2026, one minute before Asr.
@@ -42,7 +25,6 @@ describe('prayer notification', () => {
       body: calendarMonth(2026, 7, { times: () => ({ Asr: '16:00' }) }),
     })
     const context = await browser.newContext({
-      ...phone,
       permissions: ['geolocation', 'notifications'],
       geolocation: { latitude: 36.8065, longitude: 10.1815 },
     })
@@ -78,7 +60,8 @@ describe('prayer notification', () => {
 
     // Past the splash and the background check's first run (10 s after it is started), still before Asr.
     await page.clock.fastForward('00:20')
-    await quiet(log)
+    // The controllers are done starting: the quarter-hourly check is registered.
+    await expect.poll(() => log.some((l) => l.includes('Vérification périodique démarrée')), { timeout: 10_000 }).toBe(true)
     expect(await shown()).toEqual([])
 
     await page.clock.fastForward('01:45')

@@ -23,7 +23,7 @@ export async function startLauncher(screens: readonly (readonly [string, string]
     )
   }
   const locale = await runStartup()
-  initAppRoot(locale, () => null)
+  await initAppRoot(locale, () => null)
   void nav.offAllNamed(Routes.HOME)
   void nav.to(() => <Launcher />, { name: 'launcher' })
   createRoot(document.getElementById('root')!).render(
