@@ -93,7 +93,7 @@ describe('first-run onboarding', () => {
     await page.getByRole('button', { name: 'تفعيل الإشعارات' }).tap()
     await expect.poll(() => page.getByText('تم تفعيل الإشعارات').isVisible()).toBe(true)
     await onPage(page, 'الميزات المتاحة')
-    await expect.poll(() => page.getByText('تم تفعيل الإشعارات').count()).toBe(0)
+    await expect.poll(() => page.getByText('تم تفعيل الإشعارات').count(), { timeout: 5000 }).toBe(0)
     expect(await page.getByRole('button', { name: 'تخطي' }).count()).toBe(0)
     await expectAccessible(page)
     await screenshot(page, 'onboarding-5-features-ar')
