@@ -1,9 +1,9 @@
-import fs from 'node:fs'
 import react from '@vitejs/plugin-react'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 import { contentSecurityPolicy } from './scripts/csp/content_security_policy.ts'
+import { e2ePages } from './scripts/e2e_pages_plugin.ts'
 import { hadithCorpus } from './scripts/hadith/plugin.ts'
 import { quranTextPages } from './scripts/quran_text/plugin.ts'
 import { preloadAppRoot } from './scripts/preload_plugin.ts'
@@ -21,13 +21,6 @@ function csp(mode: string): Plugin {
   }
 }
 
-// The browser tests' build also holds their test pages (e2e/pages/*.html), one screen each.
-function e2eInputs(mode: string): Record<string, string> | undefined {
-  if (mode !== 'e2e' || !fs.existsSync('e2e/pages')) return undefined
-  const pages = fs.readdirSync('e2e/pages').filter((f) => f.endsWith('.html'))
-  return Object.fromEntries([['main', 'index.html'], ...pages.map((f) => [f.slice(0, -5), `e2e/pages/${f}`])])
-}
-
 export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -35,6 +28,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     csp(mode),
+    // The browser tests' build also holds their test pages, one screen each.
+    e2ePages(mode),
     hadithCorpus(),
     preloadAppRoot(),
     quranTextPages(),
@@ -70,5 +65,5 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', reportCompressedSize: false, manifest: true, rollupOptions: { input: e2eInputs(mode) } },
+  build: { target: 'es2022', reportCompressedSize: false, manifest: true },
 }))

@@ -1,17 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, screenshot, seedPreferences } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
+import { animationsDone as settled, expectAccessible, screenshot, seedPreferences, touchDrag, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const PAGE = baseUrl + '/e2e/pages/adhkar.html'
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = testBrowser()
 
 const SETS = [
   { card: /Adhkar du matin|أذكار الصباح/, title: 'Invocations du matin', count: 13 },
@@ -20,19 +13,6 @@ const SETS = [
   { card: /Adhkar de la prière|أذكار الصلاة/, title: 'Invocations des prières', count: 11 },
 ] as const
 
-/** A phone context whose page fails the test on any uncaught error. */
-async function open(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => void errors.push(e.message))
-  return { page, errors }
-}
-
-/** Waits until no finite animation or transition runs (a route's entrance, a dialog's fade). */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
 
 const shownCard = (page: Page) => page.locator('.page-carousel-page.current .invocation-card')
 const chip = (page: Page) => shownCard(page).locator('.invocation-chip').textContent()
@@ -60,14 +40,7 @@ async function swipe(page: Page, towards: 1 | -1, beforeLift?: () => Promise<voi
   const box = (await page.locator('.adhkar-carousel').boundingBox())!
   const y = box.y + box.height * 0.45
   const from = box.x + box.width * (towards > 0 ? 0.2 : 0.8)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
-  await touch('touchStart', from)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', from + towards * box.width * 0.075 * i)
-  await beforeLift?.()
-  await touch('touchEnd', 0)
-  await cdp.detach()
+  await touchDrag(page, { x: from, y }, { x: from + towards * box.width * 0.6, y }, { beforeLift })
 }
 
 /** Texts of the card on show that stick out of it, are cut by their box, or leave the screen. */
@@ -113,12 +86,12 @@ const shared = (page: Page) => page.evaluate(() => (window as unknown as { __sha
 
 describe('adhkar', () => {
   it('French: each set swipes both ways and steps; search, favourite, copy and share', async () => {
-    const context = await browser.newContext({ ...phone, permissions: ['clipboard-read', 'clipboard-write'] })
+    const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'] })
     await context.addInitScript(() => {
       const seen: ShareData[] = ((window as unknown as { __shared: ShareData[] }).__shared = [])
       navigator.share = async (data?: ShareData) => void seen.push(data ?? {})
     })
-    const { page, errors } = await open(context)
+    const { page, errors } = await browser.newPage(context)
     await openAdhkar(page)
     expect(await page.locator('.adhkar-home-title').textContent()).toBe('Adhkar - الأذكار')
     expect(await page.locator('.adhkar-category').count()).toBe(4)
@@ -227,8 +200,8 @@ describe('adhkar', () => {
   })
 
   it('Arabic: the sets swipe right to left; the category cards name each set in Arabic', async () => {
-    const context = await browser.newContext({ ...phone })
-    const { page, errors } = await open(context)
+    const context = await browser.newContext()
+    const { page, errors } = await browser.newPage(context)
     await seedPreferences(page, baseUrl, { language_code: 'ar', country_code: 'SA' })
     await openAdhkar(page)
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
@@ -275,8 +248,8 @@ describe('adhkar', () => {
     ['fr', {}],
     ['ar', { language_code: 'ar', country_code: 'SA' }],
   ] as const)('every card is whole on a 360-px-wide phone (%s)', async (lang, prefs) => {
-    const context = await browser.newContext({ ...phone, viewport: { width: 360, height: 740 } })
-    const { page, errors } = await open(context)
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
+    const { page, errors } = await browser.newPage(context)
     if (lang === 'ar') await seedPreferences(page, baseUrl, prefs)
     await openAdhkar(page)
     await screenshot(page, `adhkar-home-${lang}-360`)

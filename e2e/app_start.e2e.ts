@@ -1,16 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, screenshot, seedPreferences } from './browser'
+import type { BrowserContext, Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
+import { expectAccessible, screenshot, seedPreferences, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = testBrowser()
 
 /** Records every lang/dir pair the document takes, from the first script on, even within one task. */
 const recordDirection = () => {
@@ -46,12 +39,12 @@ async function expectRightToLeftThenFrench(page: Page): Promise<void> {
 }
 
 async function fresh(): Promise<BrowserContext> {
-  return browser.newContext({ ...phone })
+  return browser.newContext()
 }
 
 describe('start-up', () => {
   it('shows the splash, in French, on a first start whatever the device language', async () => {
-    const context = await browser.newContext({ ...phone, locale: 'en-US' })
+    const context = await browser.newContext({ locale: 'en-US' })
     const page = await context.newPage()
     await page.goto(baseUrl + '/')
     await expect.poll(() => page.getByText('Votre compagnon spirituel').isVisible()).toBe(true)
@@ -77,7 +70,7 @@ describe('start-up', () => {
   })
 
   it('ignores a damaged saved language and starts in the device language', async () => {
-    const context = await browser.newContext({ ...phone, locale: 'ar-TN' })
+    const context = await browser.newContext({ locale: 'ar-TN' })
     const page = await context.newPage()
     await seedPreferences(page, baseUrl, { language_code: 'ar"><b', country_code: 'SA' })
     await page.addInitScript(recordDirection)

@@ -1,10 +1,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, describe, expect, inject, it } from 'vitest'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { expectAccessible, launch, phone, resetStubs, seedPreferences, stub } from './browser'
+import { expectAccessible, seedPreferences, stub, testBrowser } from './browser'
 
 // Byte budgets of the built app: deterministic, so they are checked on every run.
 const DIST = 'dist-e2e'
@@ -76,28 +75,18 @@ describe('byte budgets', () => {
 
 describe('fonts of the first screens', () => {
   const baseUrl = inject('baseUrl')
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launch()
-  })
-  afterAll(async () => {
-    await resetStubs(baseUrl)
-    await browser?.close()
-  })
+  const browser = testBrowser()
 
   /** Opens / with these preferences, waits for the screen and its faces, and answers the faces fetched. */
   async function facesOf(prefs: Record<string, string | boolean>, screen: string): Promise<string[]> {
     // No service worker: its install fetches the whole precache, which the precache budget counts.
     const context = await browser.newContext({
-      ...phone,
       serviceWorkers: 'block',
       permissions: ['geolocation'],
       geolocation: { latitude: 36.8065, longitude: 10.1815 },
     })
     try {
-      const page: Page = await context.newPage()
-      const errors: string[] = []
-      page.on('pageerror', (e) => errors.push(e.message))
+      const { page, errors } = await browser.newPage(context)
       await seedPreferences(page, baseUrl, prefs)
       const fonts: string[] = []
       page.on('request', (r) => {

@@ -1,26 +1,14 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
 import { arSA } from '../src/app/core/translations/ar_SA'
 import { frFR } from '../src/app/core/translations/fr_FR'
 import type { TranslationKey } from '../src/app/core/translations/translation_keys'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { expectAccessible, launch, phone, resetStubs, screenshot, seedPreferences, stub } from './browser'
+import { animationsDone, expectAccessible, screenshot, stub, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
+const browser = testBrowser()
 let context: BrowserContext | null = null
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterEach(async () => {
-  await context?.close()
-  context = null
-  await resetStubs(baseUrl)
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 const LANGS = {
   fr: { prefs: { language_code: 'fr', country_code: 'FR' }, texts: frFR, back: 'Retour' },
@@ -36,25 +24,18 @@ async function openDashboard(lang: Lang): Promise<{ page: Page; errors: string[]
   await stub(baseUrl, '/prayer/v1/calendar/2026/7', {
     body: calendarMonth(2026, 7, { times: () => ({ Asr: '16:00' }) }),
   })
-  context = await browser.newContext({
-    ...phone,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 36.8065, longitude: 10.1815 },
+  const opened = await browser.open('/', {
+    context: { permissions: ['geolocation'], geolocation: { latitude: 36.8065, longitude: 10.1815 } },
+    prefs: { reads: true, ...LANGS[lang].prefs },
+    clock: NOW,
   })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => void errors.push(e.message))
-  await seedPreferences(page, baseUrl, { reads: true, ...LANGS[lang].prefs })
-  await page.clock.install({ time: NOW })
-  await page.goto(baseUrl + '/')
+  const { page, errors } = opened
+  context = opened.context
   await expect.poll(() => page.locator('.nav-page').count()).toBe(1)
   await page.clock.fastForward('00:03')
   await expect.poll(() => page.locator('.dash-featured').isVisible()).toBe(true)
   return { page, errors }
 }
-
-const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined))
 
 /**
  * What is wrong with the dashboard's layout: boxes sticking out of the screen (the strips scroll,
@@ -190,7 +171,7 @@ describe('dashboard sections', () => {
     const second = (await cardOf(page, lang, 'islamic_occasions', 'eid_adha').boundingBox())!
     expect(lang === 'ar' ? second.x < first.x : second.x > first.x).toBe(true)
 
-    await animationsDone(page)
+    await animationsDone(page, { skipInert: true })
     expect(await layoutFaults(page)).toEqual([])
     await expectAccessible(page)
     await screenshot(page, `dashboard-top-${lang}`)
@@ -216,14 +197,14 @@ describe('dashboard sections', () => {
       }
       await expect.poll(() => topPage(page).locator(screen).count(), { message: `${section}/${title}` }).toBe(1)
       await page.clock.fastForward(500)
-      await animationsDone(page)
+      await animationsDone(page, { skipInert: true })
       await expectAccessible(page)
       if (screen === '.reader-screen') {
         // The reader opens on its page alone; a tap on it shows its bars and their back arrow.
         const box = (await topPage(page).locator('.reader-screen').boundingBox())!
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
         await page.clock.fastForward(500)
-        await animationsDone(page)
+        await animationsDone(page, { skipInert: true })
       }
       await topPage(page).getByRole('button', { name: new RegExp(`^(${LANGS[lang].back}|Retour)$`) }).first().tap()
       await page.clock.fastForward(500)

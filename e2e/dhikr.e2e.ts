@@ -1,17 +1,10 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, screenshot, seedPreferences } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
+import { looksRight as looksRightWithin, phone, seedPreferences, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const PAGE = baseUrl + '/e2e/pages/dhikr.html'
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = testBrowser()
 
 const ring = (page: Page) => page.getByRole('button', { name: /Touchez pour compter/ })
 const statistic = (page: Page, label: string) =>
@@ -21,35 +14,13 @@ async function tapRing(page: Page, times: number) {
   for (let i = 0; i < times; i++) await ring(page).tap()
 }
 
-/** Waits for running CSS animations (a snackbar sliding in, a layer fading in) to end. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined))
-
-/** Elements of the game that stick out of the screen's width (the card row scrolls on purpose). */
-const overflowing = async (page: Page) => {
-  await animationsDone(page)
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth
-    return [...document.querySelectorAll('.dhikr-game *, .dhikr-dialog *')]
-      .filter((el) => !el.closest('.dhikr-selector') && !el.closest('.visually-hidden'))
-      .filter((el) => {
-        const r = el.getBoundingClientRect()
-        return r.width > 0 && (r.left < -0.5 || r.right > width + 0.5)
-      })
-      .map((el) => el.className || el.tagName)
-  })
-}
-
-/** Once the screen stands still: nothing overflows, axe finds nothing serious, and a screenshot. */
-async function looksRight(page: Page, name: string) {
-  expect(await overflowing(page)).toEqual([])
-  await expectAccessible(page)
-  await screenshot(page, name)
-}
+/** The game and its dialogs (the card row scrolls on purpose). */
+const looksRight = (page: Page, name: string) =>
+  looksRightWithin(page, name, '.dhikr-game *, .dhikr-dialog *', { except: '.dhikr-selector, .visually-hidden' })
 
 describe('dhikr game', () => {
   it('keeps every tap across a reload, completes a cycle and starts it again', async () => {
-    const context = await browser.newContext({ ...phone })
+    const context = await browser.newContext()
     const page = await context.newPage()
     await page.addInitScript(() => {
       const seen: unknown[] = ((window as unknown as { __vibrations: unknown[] }).__vibrations = [])
@@ -113,7 +84,7 @@ describe('dhikr game', () => {
   })
 
   it('lays out right to left in Arabic, without overflow on a narrow phone', async () => {
-    const context = await browser.newContext({ ...phone, viewport: { width: 360, height: 740 } })
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } })
     const page = await context.newPage()
     await seedPreferences(page, baseUrl, {
       language_code: 'ar',

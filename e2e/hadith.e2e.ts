@@ -1,65 +1,26 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, screenshot, seedPreferences } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
+import { looksRight as looksRightWithin, touchDrag, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const PAGE = baseUrl + '/e2e/pages/hadith.html'
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = testBrowser()
 
 /** A phone context whose pages fail the test on any uncaught error. */
-async function open(locale: 'fr' | 'ar', url = PAGE): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ ...phone })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => void errors.push(e.message))
-  if (locale === 'ar') await seedPreferences(page, baseUrl, { reads: true, language_code: 'ar', country_code: 'SA' })
-  await page.goto(url)
-  return { context, page, errors }
-}
+const open = (locale: 'fr' | 'ar', url = PAGE) =>
+  browser.open(url, { prefs: locale === 'ar' ? { reads: true, language_code: 'ar', country_code: 'SA' } : undefined })
 
 /** The page on top of the navigator. */
 const top = (page: Page) => page.locator('.nav-page:not([hidden]):not(.leaving):not([inert])').last()
 
-const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined))
-
-async function looksRight(page: Page, name: string) {
-  await animationsDone(page)
-  const width = await page.evaluate(() => document.documentElement.clientWidth)
-  const sticking = await page.evaluate(
-    (w) =>
-      [...document.querySelectorAll('.hadith-screen *, .hadith-dialog *')]
-        .filter((el) => {
-          const r = el.getBoundingClientRect()
-          return r.width > 0 && r.height > 0 && (r.left < -0.5 || r.right > w + 0.5)
-        })
-        .map((el) => el.className || el.tagName),
-    width,
-  )
-  expect(sticking).toEqual([])
-  await expectAccessible(page)
-  await screenshot(page, name)
-}
+const looksRight = (page: Page, name: string) => looksRightWithin(page, name, '.hadith-screen *, .hadith-dialog *')
 
 /** A finger drag up the list by `dy` px, through touch events. */
 async function swipeUp(page: Page, dy: number) {
   const box = (await top(page).locator('.hadith-list').boundingBox())!
   const x = box.x + box.width / 2
   const y0 = box.y + box.height * 0.8
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (dy * i) / 8 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await touchDrag(page, { x, y: y0 }, { x, y: y0 - dy })
 }
 
 async function throughTheScreens(page: Page, lang: 'fr' | 'ar') {

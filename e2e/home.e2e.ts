@@ -1,46 +1,25 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { expectAccessible, launch, phone, resetStubs, screenshot, seedPreferences, stub } from './browser'
+import { animationsDone as allAnimationsDone, looksRight as looksRightWithin, stub, type Prefs, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
-let context: BrowserContext | null = null
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterEach(async () => {
-  await context?.close()
-  context = null
-  await resetStubs(baseUrl)
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = testBrowser()
 
 /** Tunis, 9 July 2026 at 13:00: the next prayer is Asr. */
 const NOW = new Date('2026-07-09T13:00:00+01:00')
 
 /** A later run (the onboarding done) in a phone at Tunis, with the July calendar served. */
-async function openApp(
-  prefs: Record<string, string | number | boolean> = {},
-  init?: () => void,
-  permissions: string[] = [],
-): Promise<Page> {
+async function openApp(prefs: Prefs = {}, init?: () => void, permissions: string[] = []): Promise<Page> {
   await stub(baseUrl, '/prayer/v1/calendar/2026/7', {
     body: calendarMonth(2026, 7, { times: () => ({ Asr: '16:00' }) }),
   })
-  context = await browser.newContext({
-    ...phone,
-    permissions: ['geolocation', ...permissions],
-    geolocation: { latitude: 36.8065, longitude: 10.1815 },
+  const { page } = await browser.open('/', {
+    context: { permissions: ['geolocation', ...permissions], geolocation: { latitude: 36.8065, longitude: 10.1815 } },
+    prefs: { reads: true, ...prefs },
+    init,
+    clock: NOW,
   })
-  const page = await context.newPage()
-  await seedPreferences(page, baseUrl, { reads: true, ...prefs })
-  if (init) await page.addInitScript(init)
-  await page.clock.install({ time: NOW })
-  await page.goto(baseUrl + '/')
   await expect.poll(() => page.getByText('Votre compagnon spirituel').isVisible()).toBe(true)
   // Past the splash's 2.5 s.
   await page.clock.fastForward('00:03')
@@ -48,38 +27,15 @@ async function openApp(
   return page
 }
 
-/** Waits for running CSS animations (a page sliding in, a dialog scaling up) to end; a hidden tab's wait until it is shown. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => !((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('[inert]'))
-        .map((a) => a.finished.catch(() => undefined)),
-    ).then(() => undefined),
-  )
+/** Running CSS animations (a page sliding in, a dialog scaling up) ended; a hidden tab's wait until it is shown. */
+const animationsDone = (page: Page) => allAnimationsDone(page, { skipInert: true })
 
-/** What sticks out of the screen's width on the page on top (scrolling strips excepted). */
-const overflowing = (page: Page) =>
-  page.evaluate(() => {
-    const width = document.documentElement.clientWidth
-    const pages = [...document.querySelectorAll('.nav-page:not([hidden]), .nav-dialog-layer')]
-    return pages
-      .flatMap((p) => [...p.querySelectorAll('*')])
-      .filter((el) => !el.closest('[inert]') && !el.closest('.visually-hidden') && !el.closest('.dhikr-selector') && !el.closest('.dash-strip'))
-      .filter((el) => {
-        const r = el.getBoundingClientRect()
-        return r.width > 0 && (r.left < -0.5 || r.right > width + 0.5)
-      })
-      .map((el) => `${el.tagName}.${el.getAttribute('class') ?? ''}`)
+/** The page on top and its dialogs (scrolling strips excepted). */
+const looksRight = (page: Page, name: string) =>
+  looksRightWithin(page, name, '.nav-page:not([hidden]) *, .nav-dialog-layer *', {
+    except: '[inert], .visually-hidden, .dhikr-selector, .dash-strip',
+    skipInert: true,
   })
-
-async function looksRight(page: Page, name: string): Promise<void> {
-  await animationsDone(page)
-  expect(await overflowing(page)).toEqual([])
-  await expectAccessible(page)
-  await screenshot(page, name)
-}
 
 /** Whether the centre button's box overlaps the box of any element matching the selector. */
 const underCentreButton = (page: Page, selector: string) =>

@@ -1,32 +1,27 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, screenshot, touchSwipe } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
+import { animationsDone, expectAccessible, screenshot, touchSwipe, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = testBrowser()
 
 /** The page the onboarding shows (the one screen readers can reach). */
 const shownTitle = (page: Page) => page.locator('.onb-slot:not([inert]) h1').first()
 
-/** Waits until no finite animation or transition runs (a dialog's fade, a page's entrance). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-}
-
 /** Waits for the page view to settle on the page with this title and its entrance to end. */
 async function onPage(page: Page, title: string): Promise<void> {
   await expect.poll(() => shownTitle(page).textContent(), { timeout: 10_000 }).toBe(title)
-  await page.waitForTimeout(450)
-  await settled(page)
+  // The track has slid the page into the viewport.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const slot = document.querySelector('.onb-slot:not([inert])')?.getBoundingClientRect()
+        const view = document.querySelector('.onb-viewport')?.getBoundingClientRect()
+        return !!slot && !!view && Math.abs(slot.left - view.left) < 1
+      }),
+    )
+    .toBe(true)
+  await animationsDone(page)
 }
 
 /** A finger's swipe across the page view, by 60 % of its width to the right (+1) or to the left (−1). */
@@ -50,13 +45,10 @@ const storedReads = (page: Page) =>
 describe('first-run onboarding', () => {
   it('goes from the splash through the pages in Arabic, grants both permissions, and the next start opens home', async () => {
     const context = await browser.newContext({
-      ...phone,
       permissions: ['geolocation', 'notifications'],
       geolocation: { latitude: 36.8065, longitude: 10.1815 },
     })
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => void errors.push(e.message))
+    const { page, errors } = await browser.newPage(context)
     await page.goto(baseUrl + '/')
 
     await onPage(page, "Bienvenue sur l'application Tovara")
@@ -93,7 +85,7 @@ describe('first-run onboarding', () => {
     await page.getByRole('button', { name: 'ليس الآن' }).tap()
     const skipDialog = page.getByRole('dialog', { name: 'تخطي الإشعارات؟' })
     await expect.poll(() => skipDialog.isVisible()).toBe(true)
-    await settled(page)
+    await animationsDone(page)
     expect(await skipDialog.locator('.onb-dialog').getAttribute('dir')).toBe('rtl')
     await screenshot(page, 'onboarding-skip-dialog-ar')
     await skipDialog.getByRole('button', { name: 'رجوع' }).tap()
@@ -101,7 +93,7 @@ describe('first-run onboarding', () => {
     await page.getByRole('button', { name: 'تفعيل الإشعارات' }).tap()
     await expect.poll(() => page.getByText('تم تفعيل الإشعارات').isVisible()).toBe(true)
     await onPage(page, 'الميزات المتاحة')
-    await expect.poll(() => page.getByText('تم تفعيل الإشعارات').count()).toBe(0)
+    await expect.poll(() => page.getByText('تم تفعيل الإشعارات').count(), { timeout: 5000 }).toBe(0)
     expect(await page.getByRole('button', { name: 'تخطي' }).count()).toBe(0)
     await expectAccessible(page)
     await screenshot(page, 'onboarding-5-features-ar')
@@ -121,7 +113,7 @@ describe('first-run onboarding', () => {
   })
 
   it('in French: skip, a location refused for good with the browser settings help, and the skip dialog', async () => {
-    const context = await browser.newContext({ ...phone })
+    const context = await browser.newContext()
     const page = await context.newPage()
     // Location refused for good, as after "Block" in the browser's prompt.
     const cdp = await context.newCDPSession(page)
@@ -139,7 +131,7 @@ describe('first-run onboarding', () => {
     await page.getByRole('button', { name: 'Pas maintenant' }).tap()
     const dialog = page.getByRole('dialog', { name: 'Ignorer les notifications ?' })
     await expect.poll(() => dialog.isVisible()).toBe(true)
-    await settled(page)
+    await animationsDone(page)
     await expectAccessible(page)
     await screenshot(page, 'onboarding-skip-dialog-fr')
     await dialog.getByRole('button', { name: 'Retour' }).tap()
@@ -151,14 +143,14 @@ describe('first-run onboarding', () => {
     await page.getByRole('button', { name: 'Autoriser la localisation' }).tap()
     const denied = page.getByRole('dialog', { name: 'Accès à la localisation refusé' })
     await expect.poll(() => denied.isVisible(), { timeout: 10_000 }).toBe(true)
-    await settled(page)
+    await animationsDone(page)
     await expectAccessible(page)
     await screenshot(page, 'onboarding-location-dialog-fr')
     await denied.getByRole('button', { name: 'Ouvrir les paramètres' }).tap()
     // A browser cannot open the app's settings: the help says where to allow it.
     const help = page.getByRole('dialog', { name: 'Paramètres' })
     await expect.poll(() => help.isVisible()).toBe(true)
-    await settled(page)
+    await animationsDone(page)
     expect(await help.textContent()).toContain('paramètres du site')
     await expectAccessible(page)
     await screenshot(page, 'onboarding-browser-settings-fr')

@@ -1,43 +1,19 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, screenshot, seedPreferences } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { animationsDone, expectAccessible, screenshot, touchDrag, testBrowser } from './browser'
 
-const baseUrl = inject('baseUrl')
-let browser: Browser
+const browser = testBrowser()
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-async function open(path: string, lang: 'fr' | 'ar' = 'fr') {
-  const context = await browser.newContext({ ...phone })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => void errors.push(e.message))
-  await seedPreferences(page, baseUrl, lang === 'ar' ? { language_code: 'ar', country_code: 'SA' } : {})
-  await page.goto(baseUrl + path)
-  return { context, page, errors }
-}
-
-const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined))
+const open = (path: string, lang: 'fr' | 'ar' = 'fr') =>
+  browser.open(path, { prefs: lang === 'ar' ? { language_code: 'ar', country_code: 'SA' } : {} })
 
 /** A finger swipe across the book, as touch events (below the link the first page carries). */
 async function swipe(page: Page, towards: 'next' | 'previous') {
   const box = (await page.locator('.pdf-pager').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height * 0.8
   const from = box.x + box.width * (towards === 'next' ? 0.8 : 0.2)
-  const step = (towards === 'next' ? -1 : 1) * box.width * 0.06
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + step * i, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  const to = from + (towards === 'next' ? -1 : 1) * box.width * 0.6
+  await touchDrag(page, { x: from, y }, { x: to, y }, { steps: 10 })
   // The page snaps into place before anything else is asked of it.
   await expect
     .poll(() => page.locator('.pdf-pager').evaluate((el) => el.scrollLeft % el.clientWidth))

@@ -1,11 +1,11 @@
 // The prayer-times fault suite: calendar answers that fail or lie must leave the stored month
 // as it was and on screen, and time passing while the screen is open must move the day and
 // the next prayer with it.
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { BrowserContextOptions, Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
 import type { JsonObject } from '../src/app/modules/prayerTime/models/prayer_time_model'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { expectAccessible, launch, phone, resetStubs, screenshot, seedPreferences, stub } from './browser'
+import { expectAccessible, screenshot, stub, testBrowser, type Prefs } from './browser'
 import type { StubAnswer } from './stub_server'
 
 const baseUrl = inject('baseUrl')
@@ -13,24 +13,8 @@ const PRAYER_PAGE = baseUrl + '/e2e/pages/prayer_time.html'
 const TUNIS = { latitude: 36.8065, longitude: 10.1815 }
 const JULY = '/prayer/v1/calendar/2026/7'
 
-let browser: Browser
-let context: BrowserContext | null = null
-let errors: string[] = []
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterEach(async () => {
-  await context?.close()
-  context = null
-  await resetStubs(baseUrl)
-  // Every case fails on an uncaught error of the page.
-  expect(errors).toEqual([])
-  errors = []
-})
-afterAll(async () => {
-  await browser?.close()
-})
+// Every case fails on an uncaught error of the page.
+const browser = testBrowser()
 
 /** July 2026 at Tunis as stored by an earlier visit: its Asr (15:55) tells it from a fresh answer. */
 const STORED = JSON.stringify(calendarMonth(2026, 7, { times: () => ({ Asr: '15:55' }) }))
@@ -42,19 +26,20 @@ interface Opened {
 
 async function openPrayerScreen(
   at: string,
-  prefs: Record<string, string | number | boolean> = {},
+  prefs: Prefs = {},
   options: BrowserContextOptions = {},
   beforeOpen?: (page: Page) => Promise<unknown>,
 ): Promise<Opened> {
-  context = await browser.newContext({ ...phone, permissions: ['geolocation'], geolocation: TUNIS, ...options })
-  const page = await context.newPage()
   const log: string[] = []
-  page.on('pageerror', (e) => void errors.push(e.message))
-  page.on('console', (m) => void log.push(m.text()))
-  await seedPreferences(page, baseUrl, prefs)
-  await page.clock.install({ time: new Date(at) })
-  await beforeOpen?.(page)
-  await page.goto(PRAYER_PAGE)
+  const { page } = await browser.open(PRAYER_PAGE, {
+    context: { permissions: ['geolocation'], geolocation: TUNIS, ...options },
+    prefs,
+    clock: new Date(at),
+    before: async (page) => {
+      page.on('console', (m) => void log.push(m.text()))
+      await beforeOpen?.(page)
+    },
+  })
   return { page, log }
 }
 

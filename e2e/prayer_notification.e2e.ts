@@ -1,19 +1,10 @@
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { launch, phone, resetStubs, seedPreferences, stub } from './browser'
+import { seedPreferences, stub, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  // The adhan sounds at prayer time without a fresh tap, as it does in the installed app.
-  browser = await launch(['--autoplay-policy=no-user-gesture-required'])
-})
-afterAll(async () => {
-  await browser?.close()
-  await resetStubs(baseUrl)
-})
+// The adhan sounds at prayer time without a fresh tap, as it does in the installed app.
+const browser = testBrowser(['--autoplay-policy=no-user-gesture-required'])
 
 /** Records the recordings that really started playing. */
 const recordPlayback = () => {
@@ -42,7 +33,6 @@ describe('prayer notification', () => {
       body: calendarMonth(2026, 7, { times: () => ({ Asr: '16:00' }) }),
     })
     const context = await browser.newContext({
-      ...phone,
       permissions: ['geolocation', 'notifications'],
       geolocation: { latitude: 36.8065, longitude: 10.1815 },
     })

@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { CDPSession, Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { expectAccessible, launch, phone, resetStubs, screenshot, seedPreferences, stub } from './browser'
+import { expectAccessible, phone, screenshot, seedPreferences, stub, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const PRAYER_PAGE = baseUrl + '/e2e/pages/prayer_time.html'
@@ -11,14 +11,7 @@ const NARROW = { ...phone, viewport: { width: 360, height: 740 }, screen: { widt
 const TUNIS = { latitude: 36.8065, longitude: 10.1815 }
 const PARIS = { latitude: 48.8566, longitude: 2.3522 }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-  await resetStubs(baseUrl)
-})
+const browser = testBrowser()
 
 const ARABIC = { language_code: 'ar', country_code: 'SA' }
 
@@ -41,15 +34,13 @@ const overflowing = (page: Page, root: string) =>
       .map((el) => (el as HTMLElement).className || el.tagName)
   }, root)
 
-async function prayerScreen(prefs: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...NARROW, permissions: ['geolocation'], geolocation: TUNIS })
-  const page = await context.newPage()
-  await seedPreferences(page, baseUrl, prefs)
-  // Tunis, 9 July 2026 at 13:00: Dhuhr (12:40) is past, Asr (16:05) is next.
-  await page.clock.install({ time: new Date('2026-07-09T13:00:00+01:00') })
-  await page.goto(PRAYER_PAGE)
-  return { context, page }
-}
+const prayerScreen = (prefs: Record<string, string> = {}) =>
+  browser.open(PRAYER_PAGE, {
+    context: { ...NARROW, permissions: ['geolocation'], geolocation: TUNIS },
+    prefs,
+    // Tunis, 9 July 2026 at 13:00: Dhuhr (12:40) is past, Asr (16:05) is next.
+    clock: new Date('2026-07-09T13:00:00+01:00'),
+  })
 
 /** Pixels of the present-time hand's red on the dial. */
 const handPixels = (page: Page) =>

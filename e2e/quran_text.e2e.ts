@@ -1,26 +1,12 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, screenshot } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
+import { expectAccessible, screenshot, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const PAGE = baseUrl + '/e2e/pages/quran_text.html'
-let browser: Browser
+const browser = testBrowser()
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-async function open(edition: string, n: number) {
-  const context = await browser.newContext({ ...phone })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => void errors.push(e.message))
-  await page.goto(`${PAGE}?edition=${edition}&page=${n}`)
-  return { context, page, errors }
-}
+const open = (edition: string, n: number) => browser.open(`${PAGE}?edition=${edition}&page=${n}`)
 
 /** The page is drawn, its fonts are in and its size is settled. */
 async function drawn(page: Page, n: number) {
@@ -69,10 +55,8 @@ describe('Quran text pages', () => {
     ['fr-FR', "Cette page n'a pas pu être chargée.", 'Réessayer'],
     ['ar-SA', 'تعذّر تحميل هذه الصفحة.', 'إعادة المحاولة'],
   ])('under %s, shows the error when a page cannot be had, and a tap on retry loads it', async (locale, message, retry) => {
-    const context = await browser.newContext({ ...phone, locale })
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => void errors.push(e.message))
+    const context = await browser.newContext({ locale })
+    const { page, errors } = await browser.newPage(context)
     let refuse = true
     await context.route('**/quran-text/**', (route) => (refuse ? route.abort('internetdisconnected') : route.fallback()))
     await page.goto(`${PAGE}?edition=french&page=2`)

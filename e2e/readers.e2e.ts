@@ -1,45 +1,22 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, resetStubs, screenshot, seedPreferences, stub } from './browser'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
+import { animationsDone, expectAccessible, resetStubs, screenshot, seedPreferences, stub, touchDrag, testBrowser, type Prefs } from './browser'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
+const browser = testBrowser()
 let context: BrowserContext | null = null
-let errors: string[] = []
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterEach(async () => {
-  await context?.close()
-  context = null
-  await resetStubs(baseUrl)
-  expect(errors).toEqual([])
-  errors = []
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-async function openLauncher(prefs: Record<string, string | number | boolean> = {}, locale = 'fr-FR', query = ''): Promise<Page> {
-  context = await browser.newContext({ ...phone, locale })
-  const page = await context.newPage()
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await seedPreferences(page, baseUrl, { reads: true, ...prefs })
-  await page.goto(baseUrl + '/e2e/pages/readers.html' + query)
+async function openLauncher(prefs: Prefs = {}, locale = 'fr-FR', query = ''): Promise<Page> {
+  const opened = await browser.open('/e2e/pages/readers.html' + query, { context: { locale }, prefs: { reads: true, ...prefs } })
+  const page = opened.page
+  context = opened.context
   await expect.poll(() => page.getByRole('button', { name: 'Kelvo Arabe' }).isVisible()).toBe(true)
   return page
 }
 
 /** A finger drawn across the page, in steps, through the touch screen. */
-async function swipe(_page: Page, cdp: CDPSession, fromX: number, toX: number, y = 420) {
-  const steps = 8
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+const swipe = (page: Page, cdp: CDPSession, fromX: number, toX: number, y = 420) =>
+  touchDrag(page, { x: fromX, y }, { x: toX, y }, { cdp })
 
 /** The page image on screen (the neighbours are mounted but inert). */
 const pageShown = (page: Page) =>
@@ -60,8 +37,7 @@ async function openReader(page: Page, title: string, expectOffer = false) {
 }
 
 /** Waits for running transitions (the bars sliding in, a dialog fading) to end. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined))
+const settled = animationsDone
 
 async function showBars(page: Page) {
   await expect.poll(() => pageShown(page)).toMatch(/^Page \d+$/)
@@ -179,7 +155,6 @@ describe('Quran readers', () => {
     await openReader(page, 'Kelvo Arabe', true)
     await expect.poll(() => pageShown(page)).toBe('Page 1')
     const second = await context!.newPage()
-    second.on('pageerror', (e) => errors.push(String(e)))
     await second.goto(baseUrl + '/e2e/pages/readers.html')
     await openReader(second, 'Kelvo Arabe', true)
     await expect.poll(() => pageShown(second), { timeout: 4000 }).toBe('Page 1')

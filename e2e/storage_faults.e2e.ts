@@ -1,28 +1,15 @@
 import fs from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, screenshot, seedPreferences } from './browser'
+import { expectAccessible, screenshot, seedPreferences, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
+const browser = testBrowser()
 /** A page whose uncaught errors fail the test. */
-async function watched(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => void errors.push(e.message))
-  return { page, errors }
-}
+const watched = browser.newPage
 
 /** The first screen a user can use, whatever start it was: the onboarding or the home frame. */
 const usable = (page: Page) =>
@@ -100,7 +87,7 @@ const FAULTS: [string, (() => void) | null, boolean][] = [
 
 describe('storage faults at start', () => {
   it.each(FAULTS)('%s: a usable screen within 15 s, no page error', async (_, fault, notice) => {
-    const context = await browser.newContext({ ...phone })
+    const context = await browser.newContext()
     const { page, errors } = await watched(context)
     if (fault) await page.addInitScript(fault)
     await page.goto(baseUrl + '/')
@@ -112,7 +99,7 @@ describe('storage faults at start', () => {
   })
 
   it('a database of a newer version: starts on defaults and says so', async () => {
-    const context = await browser.newContext({ ...phone })
+    const context = await browser.newContext()
     const { page, errors } = await watched(context)
     await page.goto(baseUrl + '/__stub/blank')
     await page.evaluate(
@@ -152,7 +139,7 @@ async function burst(page: Page, n: number) {
 describe('counter integrity', () => {
   // Under the 33 of the first cycle, after which the counter stops until it is reset.
   it('a burst of taps then a reload at once keeps every tap', async () => {
-    const context = await browser.newContext({ ...phone })
+    const context = await browser.newContext()
     const { page, errors } = await watched(context)
     await page.goto(DHIKR)
     await expect.poll(() => total(page)).toBe('0')
@@ -183,7 +170,7 @@ describe('counter integrity', () => {
   })
 
   it('two tabs tapping in turn store every tap, and each shows the other one’s', async () => {
-    const context = await browser.newContext({ ...phone })
+    const context = await browser.newContext()
     const a = await watched(context)
     const b = await watched(context)
     await a.page.goto(DHIKR)
@@ -207,7 +194,7 @@ describe('counter integrity', () => {
   })
 
   it('site data cleared mid-session: the next taps are stored again, the screen stays usable', async () => {
-    const context = await browser.newContext({ ...phone })
+    const context = await browser.newContext()
     const { page, errors } = await watched(context)
     await seedPreferences(page, baseUrl, { total_dhikr_count: 100 })
     await page.goto(DHIKR)
@@ -309,7 +296,7 @@ describe('a service-worker update under an open page', () => {
 
   it('keeps every screen of the old build loadable in the old page, with no page error', async () => {
     const host = await deployment(OLD)
-    const context = await browser.newContext({ ...phone })
+    const context = await browser.newContext()
     const { page, errors } = await watched(context)
     try {
       await seedPreferences(page, host.url, { reads: true })
@@ -369,7 +356,7 @@ describe('a screen whose file cannot be loaded', () => {
     ['ar', /العربية/, 'تعذّر عرض هذه الشاشة', 'إعادة التحميل'],
   ])('offers a reload in its place (%s), and the reload opens it', async (lang, language, title, reload) => {
     // No worker here: the network alone decides, and the prayer screen's file is refused.
-    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' })
+    const context = await browser.newContext({ serviceWorkers: 'block' })
     const { page, errors } = await watched(context)
     await seedPreferences(page, baseUrl, { reads: true })
     await context.route(/\/assets\/prayer_time_view-[^/]*\.js$/, (route) => route.abort('connectionreset'))

@@ -1,33 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, resetStubs, screenshot, seedPreferences, stub } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, inject, it } from 'vitest'
+import { animationsDone as settled, expectAccessible, screenshot, stub, testBrowser, type Prefs } from './browser'
 
 const baseUrl = inject('baseUrl')
 const ARABIC = { language_code: 'ar', country_code: 'SA' }
-let browser: Browser
-let context: BrowserContext | null = null
-let errors: string[] = []
+const browser = testBrowser()
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterEach(async () => {
-  await context?.close()
-  context = null
-  await resetStubs(baseUrl)
-  expect(errors).toEqual([])
-  errors = []
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-async function openLauncher(prefs: Record<string, string | number | boolean> = {}, locale = 'fr-FR'): Promise<Page> {
-  context = await browser.newContext({ ...phone, locale })
-  const page = await context.newPage()
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await seedPreferences(page, baseUrl, prefs)
-  await page.goto(baseUrl + '/e2e/pages/quran_index.html')
+async function openLauncher(prefs: Prefs = {}, locale = 'fr-FR'): Promise<Page> {
+  const { page } = await browser.open('/e2e/pages/quran_index.html', { context: { locale }, prefs })
   await expect.poll(() => page.getByRole('button', { name: 'Tafsir' }).isVisible()).toBe(true)
   return page
 }
@@ -40,9 +20,6 @@ const pageShown = (page: Page) =>
     const slot = top && [...top.querySelectorAll('.reader-slot')].find((s) => !s.hasAttribute('inert'))
     return slot?.querySelector('img')?.getAttribute('alt') ?? null
   })
-
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))).then(() => undefined))
 
 /** From a reader: the bars, then "Sourates". */
 async function openIndexFromReader(page: Page) {

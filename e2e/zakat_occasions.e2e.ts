@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, launch, phone, screenshot, seedPreferences } from './browser'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { expectAccessible, overflowing, screenshot, testBrowser } from './browser'
 
-const baseUrl = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = testBrowser()
 
 const LOCALES = {
   fr: { language_code: 'fr', country_code: 'FR' },
@@ -20,32 +12,15 @@ const LOCALES = {
 
 /** A phone page in the given interface language that fails the test on any uncaught error. */
 async function open(path: string, lang: keyof typeof LOCALES, width?: number) {
-  const context = await browser.newContext({ ...phone, ...(width ? { viewport: { width, height: 800 } } : {}) })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => void errors.push(e.message))
-  await seedPreferences(page, baseUrl, LOCALES[lang])
-  await page.goto(baseUrl + path)
+  const { page, errors, context } = await browser.open(path, {
+    context: width ? { viewport: { width, height: 800 } } : {},
+    prefs: LOCALES[lang],
+  })
   return { page, errors, close: () => context.close() }
 }
 
-/** Waits for running CSS animations (the screen sliding in) to end. */
-const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => undefined))
-
 /** Elements wider than the screen, or texts cut inside their box. */
-const clipped = (page: Page, root: string) =>
-  animationsDone(page).then(() => page.evaluate((sel) => {
-    const width = document.documentElement.clientWidth
-    return [...document.querySelectorAll(`${sel} *`)]
-      .filter((el) => {
-        const r = el.getBoundingClientRect()
-        if (r.width === 0) return false
-        const cut = el instanceof HTMLElement && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX === 'hidden'
-        return r.left < -0.5 || r.right > width + 0.5 || cut
-      })
-      .map((el) => el.className || el.tagName)
-  }, root))
+const clipped = (page: Page, root: string) => overflowing(page, `${root} *`, { cut: true })
 
 async function typeInto(page: Page, label: string, text: string) {
   const box = page.getByLabel(label, { exact: true })
