@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from './motion'
+
 /** The look of an element at a controller value v in 0..1 (opacity and transform only). */
 export type BounceFrame = (v: number) => { opacity?: number; transform?: string }
 
@@ -23,8 +25,6 @@ export function bounceKeyframes(frame: BounceFrame, durationMs: number, pauseMs:
   return { keyframes, options: { duration: total, iterations: Infinity, direction: 'alternate', easing: 'linear' } }
 }
 
-const reducedMotion = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
-
 /**
  * A ref that plays `frame` over the bounce cycle on the compositor (opacity and transform
  * keyframes: no script runs per frame). With reduced motion the element rests at v = 1.
@@ -33,7 +33,7 @@ const reducedMotion = () => globalThis.matchMedia?.('(prefers-reduced-motion: re
 export function bounceRef(frame: BounceFrame, durationMs: number, pauseMs: number) {
   return (el: HTMLElement | null): (() => void) | undefined => {
     if (!el) return undefined
-    if (reducedMotion()) {
+    if (prefersReducedMotion()) {
       Object.assign(el.style, frame(1))
       return undefined
     }

@@ -1,10 +1,10 @@
 import { ensure } from '../../../../framework'
 import { config } from '../../../../config'
 import { pdfAddress } from '../../../../platform/pdf_documents'
+import { AutoSizeText } from '../../../../ui/auto_size_text'
 import { EyeIcon, MenuBookIcon, StarIcon } from '../../../../ui/icons'
 import { AqidaController } from '../controllers/aqida_controller'
 import { BookShelf, ShelfCard, type Shelf } from './widgets/book_shelf'
-import { FitText } from './widgets/fit_text'
 import { openFiqhBook } from './open_book'
 
 /** The creed books' addresses, by card index (settings of the build). */
@@ -52,8 +52,8 @@ export function AqidaView() {
           <span className="shelf-card-circle" aria-hidden="true">
             <MenuBookIcon size={30} />
           </span>
-          <FitText className="shelf-card-arabic" text={book.titleAR} size={20} min={12} lang="ar" dir="rtl" />
-          <FitText className="shelf-card-latin" text={book.title} size={15} min={12} lines={2} />
+          <AutoSizeText className="shelf-card-arabic" text={book.titleAR} max={20} lines={1} lang="ar" dir="rtl" />
+          <AutoSizeText className="shelf-card-latin" text={book.title} max={15} lines={2} />
           <span className="chip shelf-chip">
             <EyeIcon size={16} />
             Lire

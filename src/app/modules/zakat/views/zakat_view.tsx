@@ -5,6 +5,7 @@ import { AppBar, AppBarAction } from '../../../../ui/app_bar'
 import { CheckIcon, InfoOutlinedIcon, RefreshIcon } from '../../../../ui/icons'
 import { initialBoxText, ZakatController, type InputField } from '../controllers/zakat_controller'
 import './zakat_view.css'
+import { prefersReducedMotion } from '../../../../ui/motion'
 
 const TYPES = [
   ['monnaie', 'Zakat de la Fortune Monétaire', "Concerne l'argent, l'or, l'argent, les dépôts, etc."],
@@ -53,8 +54,6 @@ const LIVESTOCK = [
   ['ovins', 'Ovins/Caprins'],
 ] as const
 
-const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false
-
 /**
  * Two decimals in the interface language's separators; Western digits in Arabic too, as the
  * prayer times show them.
@@ -81,7 +80,7 @@ export function ZakatView() {
     if (c.submit()) {
       // The result stands below the form: bring it on screen once drawn.
       requestAnimationFrame(() =>
-        document.querySelector('.zakat-result')?.scrollIntoView({ block: 'nearest', behavior: reducedMotion() ? 'auto' : 'smooth' }),
+        document.querySelector('.zakat-result')?.scrollIntoView({ block: 'nearest', behavior: prefersReducedMotion() ? 'auto' : 'smooth' }),
       )
       return
     }
