@@ -58,7 +58,7 @@ export function BookShelf(props: { shelf: Shelf; count: number; children: ReactN
             <span aria-hidden="true">{s.icon(22)}</span>
             {s.heading}
           </h2>
-          <span className="chip shelf-count">{`${props.count} Livres`}</span>
+          <span className="chip shelf-count" dir="ltr">{`${props.count} Livres`}</span>
         </div>
         <ul className="shelf-grid" style={{ '--cell-ratio': s.cellRatio } as CSSProperties}>
           {props.children}
