@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
-import { animationsDone as settled, expectAccessible, screenshot, seedPreferences, touchDrag, testBrowser } from './browser'
+import { animationsDone as settled, expectAccessible, screenshot, seedPreferences, settledBox, touchDrag, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const PAGE = baseUrl + '/e2e/pages/adhkar.html'
@@ -37,7 +37,7 @@ async function onCard(page: Page, n: number, count: number): Promise<void> {
  * through the touch screen. `beforeLift` runs with the finger still down.
  */
 async function swipe(page: Page, towards: 1 | -1, beforeLift?: () => Promise<void>): Promise<void> {
-  const box = (await page.locator('.adhkar-carousel').boundingBox())!
+  const box = await settledBox(page.locator('.adhkar-carousel'))
   const y = box.y + box.height * 0.45
   const from = box.x + box.width * (towards > 0 ? 0.2 : 0.8)
   await touchDrag(page, { x: from, y }, { x: from + towards * box.width * 0.6, y }, { beforeLift })

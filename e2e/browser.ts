@@ -9,6 +9,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type CDPSession,
+  type Locator,
   type Page,
 } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
@@ -242,11 +243,26 @@ export async function touchDrag(page: Page, from: Point, to: Point, { steps = 8,
 }
 
 /**
+ * An element's box once it has stopped moving (a page sliding in, a card drawn above it): a
+ * touch aimed from a box read mid-move lands beside the element.
+ */
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = ''
+  for (;;) {
+    const box = await locator.boundingBox()
+    const key = JSON.stringify(box)
+    if (box && key === last) return box
+    last = key
+    await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  }
+}
+
+/**
  * A finger's horizontal swipe across an element's middle, from and to shares of its width,
  * sent as touch events (the browser decides scrolling and pointer cancels as on a phone).
  */
 export async function touchSwipe(page: Page, selector: string, fromShare: number, toShare: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!
+  const box = await settledBox(page.locator(selector))
   const y = box.y + box.height / 2
   const x = (share: number) => box.x + box.width * share
   const cdp = await page.context().newCDPSession(page)

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
-import { looksRight as looksRightWithin, touchDrag, testBrowser } from './browser'
+import { looksRight as looksRightWithin, settledBox, touchDrag, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const PAGE = baseUrl + '/e2e/pages/hadith.html'
@@ -17,7 +17,7 @@ const looksRight = (page: Page, name: string) => looksRightWithin(page, name, '.
 
 /** A finger drag up the list by `dy` px, through touch events. */
 async function swipeUp(page: Page, dy: number) {
-  const box = (await top(page).locator('.hadith-list').boundingBox())!
+  const box = await settledBox(top(page).locator('.hadith-list'))
   const x = box.x + box.width / 2
   const y0 = box.y + box.height * 0.8
   await touchDrag(page, { x, y: y0 }, { x, y: y0 - dy })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { animationsDone, expectAccessible, screenshot, touchDrag, testBrowser } from './browser'
+import { animationsDone, expectAccessible, screenshot, settledBox, touchDrag, testBrowser } from './browser'
 
 const browser = testBrowser()
 
@@ -9,7 +9,7 @@ const open = (path: string, lang: 'fr' | 'ar' = 'fr') =>
 
 /** A finger swipe across the book, as touch events (below the link the first page carries). */
 async function swipe(page: Page, towards: 'next' | 'previous') {
-  const box = (await page.locator('.pdf-pager').boundingBox())!
+  const box = await settledBox(page.locator('.pdf-pager'))
   const y = box.y + box.height * 0.8
   const from = box.x + box.width * (towards === 'next' ? 0.8 : 0.2)
   const to = from + (towards === 'next' ? -1 : 1) * box.width * 0.6

@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, screenshot, seedPreferences, testBrowser } from './browser'
+import { expectAccessible, screenshot, seedPreferences, settledBox, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = testBrowser()
@@ -123,9 +123,14 @@ const DHIKR = baseUrl + '/e2e/pages/dhikr.html'
 const ring = (page: Page) => page.getByRole('button', { name: /Touchez pour compter/ })
 const total = (page: Page) => page.locator('.dhikr-stat', { hasText: 'Total' }).locator('.dhikr-stat-value').textContent()
 
-/** Taps the counter `n` times as fast as touch events go, without waiting for a frame between. */
+/**
+ * Taps the counter `n` times as fast as touch events go, without waiting for a frame between.
+ * The point is measured once the screen has settled: it slides in as it opens, and the daily
+ * challenge card, drawn after loading, moves the ring down.
+ */
 async function burst(page: Page, n: number) {
-  const box = (await ring(page).boundingBox())!
+  await page.locator('.dhikr-challenge').waitFor()
+  const box = await settledBox(ring(page))
   const cdp = await page.context().newCDPSession(page)
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
   const sent: Promise<unknown>[] = []
