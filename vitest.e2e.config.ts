@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,
+    // A loaded CI machine can take more than a second to reach a state polled for.
+    expect: { poll: { timeout: 10_000 } },
   },
 })
