@@ -4,7 +4,7 @@ import { arSA } from '../src/app/core/translations/ar_SA'
 import { frFR } from '../src/app/core/translations/fr_FR'
 import type { TranslationKey } from '../src/app/core/translations/translation_keys'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { animationsDone, expectAccessible, screenshot, stub, testBrowser } from './browser'
+import { animationsDone, expectAccessible, screenshot, stub, testBrowser, touchDrag } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = testBrowser()
@@ -69,15 +69,8 @@ const layoutFaults = (page: Page) =>
 const scroller = (page: Page) => page.locator('.nav-page:not([hidden]) .pull-scroller')
 
 /** A touch swipe by (dx, dy) starting at (x, y). */
-async function swipe(page: Page, x: number, y: number, dx: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const swipe = (page: Page, x: number, y: number, dx: number, dy: number) =>
+  touchDrag(page, { x, y }, { x: x + dx, y: y + dy }, { steps: 10 })
 
 /** Where the dashboard and the card's strip stand, once they have stopped moving. */
 async function scrollState(card: Locator): Promise<string> {

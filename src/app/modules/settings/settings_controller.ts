@@ -8,8 +8,6 @@ import { vibration } from '../../../platform/vibration'
 import { showErrorNotice, showNotice } from '../../core/notices'
 import { PrayerTimeController } from '../prayerTime/controllers/prayer_time_controller'
 
-/** The subject of the support mail. */
-
 /** The version line of the about card. */
 export const VERSION_TEXT = '2.0.4'
 

@@ -1,15 +1,6 @@
 // The adhkar screens' own icons, in the shared 24 × 24 frame; decorative like the others.
 import { Icon, type IconProps } from '../../../../ui/icons'
 
-/** A small chevron pointing back along the reading direction. */
-export function ChevronBackIcon(props: IconProps) {
-  return (
-    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
-      <path d="m14.5 6-6 6 6 6" />
-    </Icon>
-  )
-}
-
 export function SearchIcon(props: IconProps) {
   return (
     <Icon {...props}>

@@ -331,14 +331,7 @@ export class PrayerTimeController extends Controller {
    */
   async setNotificationsEnabled(on: boolean, dialogs: NotificationDialogs): Promise<void> {
     if (this.notificationsEnabled.value === on) return
-    if (on) await this.enableNotifications(dialogs)
-    else await this.toggleNotifications()
-  }
-
-  /** Switches notifications on once the permission is there; refused, the dialog instead. */
-  async enableNotifications(dialogs: NotificationDialogs): Promise<void> {
-    if (this.notificationsEnabled.value) return
-    if (!(await this._askNotificationPermission())) {
+    if (on && !(await this._askNotificationPermission())) {
       dialogs.notificationPermission()
       return
     }

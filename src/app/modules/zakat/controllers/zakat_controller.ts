@@ -14,22 +14,25 @@ import {
   type ZakatResult,
 } from './zakat_rules'
 
+/** The amounts a reset puts back to 0: every typed box but the gold price and the head count. */
+const AMOUNT_MEMBERS = [
+  'cashAmount',
+  'goldValue',
+  'silverValue',
+  'investmentsValue',
+  'bankBalance',
+  'receivablesAmount',
+  'debtsAmount',
+  'merchandiseValue',
+  'rawMaterialsValue',
+  'tradeReceivables',
+  'businessCash',
+  'businessDebts',
+  'cropValue',
+] as const
+
 /** The members a typed box writes; the head count is the one whole number. */
-export type AmountField =
-  | 'cashAmount'
-  | 'goldValue'
-  | 'silverValue'
-  | 'investmentsValue'
-  | 'bankBalance'
-  | 'receivablesAmount'
-  | 'debtsAmount'
-  | 'merchandiseValue'
-  | 'rawMaterialsValue'
-  | 'tradeReceivables'
-  | 'businessCash'
-  | 'businessDebts'
-  | 'cropValue'
-  | 'goldPricePerGram'
+export type AmountField = (typeof AMOUNT_MEMBERS)[number] | 'goldPricePerGram'
 export type InputField = AmountField | 'livestockCount'
 
 /**
@@ -203,22 +206,6 @@ export class ZakatController extends Controller {
     return this[field]
   }
 }
-
-const AMOUNT_MEMBERS = [
-  'cashAmount',
-  'goldValue',
-  'silverValue',
-  'investmentsValue',
-  'bankBalance',
-  'receivablesAmount',
-  'debtsAmount',
-  'merchandiseValue',
-  'rawMaterialsValue',
-  'tradeReceivables',
-  'businessCash',
-  'businessDebts',
-  'cropValue',
-] as const satisfies readonly AmountField[]
 
 /**
  * The text a box starts with: amounts above 0 in their shortest form (a whole number keeps its

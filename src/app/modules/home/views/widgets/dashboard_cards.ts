@@ -162,6 +162,5 @@ export async function resetAdhkarController(
     import('../../../adhkar/controllers/adhkar_controller').then((m) => m.AdhkarController),
 ): Promise<void> {
   const Adhkar = await load()
-  registry.ensure(Adhkar, () => new Adhkar())
-  registry.find(Adhkar).currentIndex.value = 0
+  registry.ensure(Adhkar, () => new Adhkar()).currentIndex.value = 0
 }

@@ -124,14 +124,13 @@ export class DhikrGameController extends Controller {
       return false
     }
     if (this.isClosed) return false
+    this.readStats(prefs)
     if (!prefs.persistent) {
       // The store could not be opened: counting goes on, for this session only.
-      this.readStats(prefs)
       this.change(Status.error(LOAD_FAILED))
       showGameSnackbar('Erreur', LOAD_FAILED)
       return false
     }
-    this.readStats(prefs)
     this.currentCount.value = 0
     this.targetCount.value = this.dhikrList[this.selectedDhikrIndex.peek()].defaultCount
     this.prefs = prefs

@@ -183,11 +183,9 @@ function Pointer(props: { rotation: number; aligned: boolean }) {
         <path className="qibla-arrowhead" transform={`translate(${100 - ARROWHEAD / 2} 40)`} d={arrowhead} />
         <circle className="qibla-marker" cx={100} cy={cy} r={m.r} />
       </g>
-      <svg className="qibla-marker-pin" x={100 - m.icon / 2} y={cy - m.icon / 2} width={m.icon} height={m.icon} viewBox="0 0 24 24">
-        <path d={PIN} fillRule="evenodd" />
-      </svg>
+      <g transform={`translate(${100 - m.icon / 2} ${cy - m.icon / 2})`}>
+        <LocationPinIcon size={m.icon} className="qibla-marker-pin" />
+      </g>
     </svg>
   )
 }
-
-const PIN = 'M12 2a7 7 0 0 1 7 7c0 5-7 13-7 13S5 14 5 9a7 7 0 0 1 7-7zm0 4.3a2.7 2.7 0 1 0 0 5.4 2.7 2.7 0 0 0 0-5.4z'
