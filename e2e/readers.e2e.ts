@@ -27,6 +27,13 @@ const pageShown = (page: Page) =>
 
 const mountedSlots = (page: Page) => page.locator('.reader-slot').count()
 
+/** The finger's travel (from x, to x) that turns to the next page, and the one that turns back. */
+const strokes = (dir: 'ltr' | 'rtl') => (dir === 'rtl' ? [[80, 330], [330, 80]] : [[330, 80], [80, 330]])
+
+/** A screenshot's name part: the reader's language, then the interface's. */
+const shotTag = (title: string, locale: string) =>
+  `${title.split(' ')[1].toLowerCase().normalize('NFD').replace(/[^a-z]/g, '')}-${locale.slice(0, 2)}`
+
 async function openReader(page: Page, title: string, expectOffer = false) {
   await page.getByRole('button', { name: title }).tap()
   if (expectOffer) {
@@ -118,7 +125,7 @@ describe('Quran readers', () => {
     await openReader(page, title, title === 'Kelvo Arabe')
     await expect.poll(() => pageShown(page)).toBe('Page 1')
     expect(await page.locator('.reader-carousel').getAttribute('dir')).toBe(dir)
-    const [forward, backward] = dir === 'rtl' ? [[80, 330], [330, 80]] : [[330, 80], [80, 330]]
+    const [forward, backward] = strokes(dir)
     // Nothing before the first page.
     await swipe(page, cdp, backward[0], backward[1])
     await expect.poll(() => pageShown(page)).toBe('Page 1')
@@ -127,7 +134,7 @@ describe('Quran readers', () => {
     await swipe(page, cdp, backward[0], backward[1])
     await expect.poll(() => pageShown(page)).toBe('Page 1')
     await showBars(page)
-    const tag = `${title.split(' ')[1].toLowerCase().normalize('NFD').replace(/[^a-z]/g, '')}-${locale.slice(0, 2)}`
+    const tag = shotTag(title, locale)
     await screenshot(page, `reader-${tag}`)
     await expectAccessible(page)
     await page.touchscreen.tap(206, 420)
@@ -235,10 +242,10 @@ describe('Quran readers with no image host: the embedded text', () => {
     await expect.poll(() => textShown(page)).toBe(`1 ${lang}`)
     expect(await page.locator('.reader-carousel').getAttribute('dir')).toBe(dir)
     expect(await page.locator('.reader-slot img').count()).toBe(0)
-    const [forward, backward] = dir === 'rtl' ? [[80, 330], [330, 80]] : [[330, 80], [80, 330]]
+    const [forward, backward] = strokes(dir)
     await swipe(page, cdp, forward[0], forward[1])
     await expect.poll(() => textShown(page)).toBe(`2 ${lang}`)
-    const tag = `${title.split(' ')[1].toLowerCase().normalize('NFD').replace(/[^a-z]/g, '')}-${locale.slice(0, 2)}`
+    const tag = shotTag(title, locale)
     await page.evaluate(() => document.fonts.ready)
     await screenshot(page, `reader-text-${tag}-2`)
     await expectAccessible(page)

@@ -4,9 +4,8 @@ import { parseTextPage, TextPageFormatError, type TextPage } from './page_file'
 
 export const TEXT_PAGE_TIMEOUT_MS = 30_000
 
-/** The address of item `index`'s file on the app's own origin. */
+/** The address of item `index`'s file on the app's own origin; a RangeError for an index that names no page. */
 export async function textPageUrl(edition: TextEdition, index: number): Promise<string> {
-  if (!Number.isInteger(index) || index < 0 || index >= PAGE_COUNT) throw new RangeError(`no page at index ${index}`)
   const { pageHashes } = await import('./page_manifest')
   return import.meta.env.BASE_URL + textPagePath(pageHashes, edition, index + 1)
 }

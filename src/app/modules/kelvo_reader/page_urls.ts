@@ -1,10 +1,11 @@
 import { config } from '../../../config'
+import { PAGE_COUNT } from '../../../quran_text/editions'
 
 /** The four page readers. */
 export type ReaderKind = 'arabic' | 'french' | 'phonetic' | 'english'
 
-/** Every reader shows 604 items; item c is page c + 1. */
-export const PAGE_COUNT = 604
+/** Every reader shows 604 items, one per mushaf page; item c is page c + 1. */
+export { PAGE_COUNT }
 
 export interface PageStoreSettings {
   readonly webHost: string

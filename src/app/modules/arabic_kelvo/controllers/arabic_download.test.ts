@@ -7,6 +7,7 @@ import { LocalFileIndex, SqliteFileIndex, sqlDb } from '../../../../platform/fil
 import { fakePreferences } from '../../../../platform/preferences'
 import { imagePageSource } from '../../kelvo_reader/page_source'
 import { buildPageUrls } from '../../kelvo_reader/page_urls'
+import { testStore } from '../../kelvo_reader/page_store_fixture'
 import { textPageSource } from '../../kelvo_reader/text_page_source'
 import type { TextPageSource } from '../../../../quran_text'
 import { ArabicDownload, batchPages, IMAGES_DOWNLOADED, KELVO_IMAGES_CACHE, progressLine } from './arabic_download'
@@ -17,13 +18,7 @@ beforeAll(async () => {
 })
 afterEach(() => snackbars.clear())
 
-const urls = buildPageUrls('arabic', {
-  webHost: 'https://pages.example',
-  rawHost: 'https://raw.pages.example',
-  account: 'kelvo',
-  repos: { arabic: 'mushaf', french: 'f', phonetic: 'p', english: 'e' },
-  phoneticPrefix: 'x',
-})
+const urls = buildPageUrls('arabic', testStore)
 const pageOf = (url: string) => Number(/(\d+)\.jpg/.exec(url)![1])
 
 /**

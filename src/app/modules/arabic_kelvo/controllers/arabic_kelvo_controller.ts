@@ -1,5 +1,3 @@
-import { preferences } from '../../../../platform/preferences'
-import { isItemIndex } from '../../kelvo_reader/page_urls'
 import { KelvoReaderController } from '../../kelvo_reader/reader_controller'
 import { READERS } from '../../kelvo_reader/reader_spec'
 
@@ -9,9 +7,6 @@ export class ArabicKelvoController extends KelvoReaderController {
 
   override async onInit(): Promise<void> {
     super.onInit()
-    const prefs = await preferences()
-    const page = prefs.getInt(this.bookmarkKey)
-    // A stored value that names no page is no bookmark.
-    this.carouselController.jumpToPage(isItemIndex(page) ? page : this.currentPageIndex)
+    this.carouselController.jumpToPage((await this.readBookmark()) ?? this.currentPageIndex)
   }
 }

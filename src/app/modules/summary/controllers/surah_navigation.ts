@@ -5,16 +5,17 @@ import { FrenshKelvoController } from '../../frensh_kelvo/controllers/frensh_kel
 import { HomeController } from '../../home/controllers/home_controller'
 import { clampItem, type ReaderKind } from '../../kelvo_reader/page_urls'
 import type { KelvoReaderController } from '../../kelvo_reader/reader_controller'
+import { READERS } from '../../kelvo_reader/reader_spec'
 import { TafsirController } from '../../tafsir/controllers/tafsir_controller'
 import { TajweedController } from '../../tajweed/controllers/tajweed_controller'
 import type { SummaryController } from './summary_controller'
 
 /** The screens that open the surah index, by the origin they hand it ("" is the route "/summary"). */
 export const SurahOrigin = {
-  arabic: 'fromArabicKelvo',
-  french: 'fromFrenshKelvo',
-  english: 'fromEnglishKelvo',
-  phonetic: 'fromFrenshphKelvo',
+  arabic: READERS.arabic.origin,
+  french: READERS.french.origin,
+  english: READERS.english.origin,
+  phonetic: READERS.phonetic.origin,
   tafsir: 'fromTafseer',
 } as const
 
