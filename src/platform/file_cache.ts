@@ -1,5 +1,6 @@
 import type { FileIndex, IndexOp } from './file_cache_index'
 import { Port } from './port'
+import { storagePersistencePort } from './storage_persistence'
 
 export const DAY_MS = 86_400_000
 
@@ -446,12 +447,8 @@ export class WebFileCaches implements FileCaches {
     return m
   }
 
-  async persist(): Promise<boolean> {
-    try {
-      return (await navigator.storage?.persist?.()) ?? false
-    } catch {
-      return false
-    }
+  persist(): Promise<boolean> {
+    return storagePersistencePort.get().request()
   }
 }
 
