@@ -7,6 +7,7 @@ import { e2ePages } from './scripts/e2e_pages_plugin.ts'
 import { hadithCorpus } from './scripts/hadith/plugin.ts'
 import { quranTextPages } from './scripts/quran_text/plugin.ts'
 import { preloadAppRoot } from './scripts/preload_plugin.ts'
+import { LAZY_CONTENT_PREFIXES } from './src/lazy_content.ts'
 
 // The built pages carry a Content-Security-Policy for the configured service addresses (the
 // development server, with its inline refresh script, goes without).
@@ -60,7 +61,8 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,json,mp3,webmanifest,wasm}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        globIgnores: ['hadith/**', 'quran-text/**', 'assets/pdf-*.js', 'assets/pdf.worker*', 'assets/amiri-*', 'assets/scheherazade-*'],
+        // Cached by the service worker once first used instead.
+        globIgnores: LAZY_CONTENT_PREFIXES.map((p) => p + '**'),
       },
     }),
   ],

@@ -138,6 +138,33 @@ export async function writePreferences(page: Page, prefs: Prefs) {
   }, Object.entries(prefs))
 }
 
+/**
+ * One preference as the app's store holds it now, read from a page of its origin: its value with
+ * the additions stored beside it summed in, as the app reads it (null: absent).
+ */
+export async function readPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const req = indexedDB.open('tovara', 1)
+        req.onupgradeneeded = () => req.result.createObjectStore('prefs')
+        req.onerror = () => reject(req.error)
+        req.onsuccess = () => {
+          const store = req.result.transaction('prefs').objectStore('prefs')
+          const base = store.get(k)
+          const adds = store.getAll(IDBKeyRange.bound([k], [k, []]))
+          adds.onsuccess = () => {
+            req.result.close()
+            const value = (base.result as { v?: unknown } | undefined)?.v ?? null
+            const added = (adds.result as { v: number }[]).reduce((sum, a) => sum + a.v, 0)
+            resolve(adds.result.length ? ((value as number | null) ?? 0) + added : value)
+          }
+        }
+      }),
+    key,
+  )
+}
+
 export async function stub(baseUrl: string, path: string, answer: StubAnswer): Promise<void> {
   await fetch(baseUrl + '/__stub/_set', { method: 'POST', body: JSON.stringify({ path, answer }) })
 }

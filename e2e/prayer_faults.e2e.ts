@@ -5,7 +5,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
 import type { JsonObject } from '../src/app/modules/prayerTime/models/prayer_time_model'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { expectAccessible, screenshot, stub, testBrowser, type Prefs } from './browser'
+import { expectAccessible, readPreference, screenshot, stub, testBrowser, type Prefs } from './browser'
 import type { StubAnswer } from './stub_server'
 
 const baseUrl = inject('baseUrl')
@@ -57,23 +57,6 @@ async function shown(page: Page): Promise<[string | null, string | null, string 
 const calendarHits = async (path: string) =>
   ((await (await fetch(baseUrl + '/__stub/_hits')).json()) as string[]).filter((h) => h.startsWith(path)).length
 
-/** A preference as IndexedDB holds it now. */
-const storedPref = (page: Page, key: string) =>
-  page.evaluate(async (key) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('tovara')
-      req.onsuccess = () => resolve(req.result)
-      req.onerror = () => reject(req.error)
-    })
-    const row = await new Promise<{ v?: unknown } | undefined>((resolve, reject) => {
-      const req = db.transaction('prefs').objectStore('prefs').get(key)
-      req.onsuccess = () => resolve(req.result as { v?: unknown } | undefined)
-      req.onerror = () => reject(req.error)
-    })
-    db.close()
-    return row?.v ?? null
-  }, key)
-
 function julyWith(change: (data: JsonObject[]) => void): StubAnswer {
   const body = calendarMonth(2026, 7)
   change(body.data as JsonObject[])
@@ -103,7 +86,7 @@ describe('calendar answers that fail or lie', () => {
       await page.clock.fastForward('00:31')
     }
     await expect.poll(() => log.some((l) => l.startsWith('Error fetching prayer data'))).toBe(true)
-    expect(await storedPref(page, 'prayerTime')).toBe(STORED)
+    expect(await readPreference(page, 'prayerTime')).toBe(STORED)
     expect(await shown(page)).toEqual(['Asr', '15:55', 'Jeudi, 09 juillet'])
     expect(await page.getByRole('alert').count()).toBe(0)
 
@@ -111,7 +94,7 @@ describe('calendar answers that fail or lie', () => {
     await page.route('**/__stub/prayer/**', (r) => r.abort('internetdisconnected'))
     await page.reload()
     await expect.poll(() => shown(page)).toEqual(['Asr', '15:55', 'Jeudi, 09 juillet'])
-    expect(await storedPref(page, 'prayerTime')).toBe(STORED)
+    expect(await readPreference(page, 'prayerTime')).toBe(STORED)
   })
 
   it('a sound answer refreshes the stored month on screen and in the store', async () => {
@@ -128,7 +111,7 @@ describe('calendar answers that fail or lie', () => {
     await expect.poll(() => shown(page)).toEqual(['Asr', '15:55', 'Jeudi, 09 juillet'])
     release()
     await expect.poll(() => shown(page)).toEqual(['Asr', '16:05', 'Jeudi, 09 juillet'])
-    expect(await storedPref(page, 'prayerTime')).toBe(JSON.stringify(calendarMonth(2026, 7)))
+    expect(await readPreference(page, 'prayerTime')).toBe(JSON.stringify(calendarMonth(2026, 7)))
     await expectAccessible(page)
     await screenshot(page, 'ptime-faults-refreshed-fr')
   })
@@ -173,7 +156,7 @@ describe('time passing with the screen open', () => {
     await stub(baseUrl, '/prayer/v1/calendar/2026/8', { body: calendarMonth(2026, 8, { times: () => ({ Fajr: '05:20' }) }) })
     const { page } = await openPrayerScreen('2026-07-31T21:00:00+01:00')
     await expect.poll(() => shown(page)).toEqual(['Fajr', '05:20', 'Samedi, 01 août'])
-    expect(await storedPref(page, 'prayerTimeNextMonth')).toContain('"01-08-2026"')
+    expect(await readPreference(page, 'prayerTimeNextMonth')).toContain('"01-08-2026"')
     await page.clock.fastForward('16:00:00')
     await expect.poll(() => shown(page)).toEqual(['Asr', '16:05', 'Samedi, 01 août'])
     await screenshot(page, 'ptime-faults-month-end-fr')

@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, screenshot, seedPreferences, settledBox, testBrowser } from './browser'
+import { expectAccessible, readPreference, screenshot, seedPreferences, settledBox, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = testBrowser()
@@ -14,29 +14,6 @@ const watched = browser.newPage
 /** The first screen a user can use, whatever start it was: the onboarding or the home frame. */
 const usable = (page: Page) =>
   page.evaluate(() => !!document.querySelector('.home-frame') || document.body.innerText.includes("Bienvenue sur l'application Tovara"))
-
-/** Reads one stored preference straight from IndexedDB: its value plus the additions beside it. */
-const storedValue = (page: Page, key: string) =>
-  page.evaluate(
-    (k) =>
-      new Promise<unknown>((resolve, reject) => {
-        const req = indexedDB.open('tovara', 1)
-        req.onupgradeneeded = () => req.result.createObjectStore('prefs')
-        req.onerror = () => reject(req.error)
-        req.onsuccess = () => {
-          const store = req.result.transaction('prefs').objectStore('prefs')
-          const base = store.get(k)
-          const adds = store.getAll(IDBKeyRange.bound([k], [k, []]))
-          adds.onsuccess = () => {
-            req.result.close()
-            const value = (base.result as { v?: number } | undefined)?.v ?? null
-            const added = (adds.result as { v: number }[]).reduce((sum, a) => sum + a.v, 0)
-            resolve(adds.result.length ? (value ?? 0) + added : value)
-          }
-        }
-      }),
-    key,
-  )
 
 // Each fault is installed before the app's first script; the service worker is left alone.
 const FAULTS: [string, (() => void) | null, boolean][] = [
@@ -169,7 +146,7 @@ describe('counter integrity', () => {
     )
     await reloaded
     await expect.poll(() => total(page)).toBe('30')
-    expect(await storedValue(page, 'total_dhikr_count')).toBe(30)
+    expect(await readPreference(page, 'total_dhikr_count')).toBe(30)
     expect(errors).toEqual([])
     await context.close()
   })
@@ -190,8 +167,8 @@ describe('counter integrity', () => {
       await ring(b.page).tap()
       await ring(b.page).tap()
     }
-    await expect.poll(() => storedValue(a.page, 'total_dhikr_count')).toBe(24)
-    expect(await storedValue(a.page, 'daily_dhikr_count')).toBe(24)
+    await expect.poll(() => readPreference(a.page, 'total_dhikr_count')).toBe(24)
+    expect(await readPreference(a.page, 'daily_dhikr_count')).toBe(24)
     await expect.poll(() => total(a.page)).toBe('24')
     await expect.poll(() => total(b.page)).toBe('24')
     expect([...a.errors, ...b.errors]).toEqual([])
@@ -205,13 +182,13 @@ describe('counter integrity', () => {
     await page.goto(DHIKR)
     await expect.poll(() => total(page)).toBe('100')
     await ring(page).tap()
-    await expect.poll(() => storedValue(page, 'total_dhikr_count')).toBe(101)
+    await expect.poll(() => readPreference(page, 'total_dhikr_count')).toBe(101)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Storage.clearDataForOrigin', { origin: baseUrl, storageTypes: 'indexeddb' })
     await ring(page).tap()
     await ring(page).tap()
     // The cleared store starts again from the taps made since.
-    await expect.poll(() => storedValue(page, 'total_dhikr_count'), { timeout: 15_000 }).toBe(2)
+    await expect.poll(() => readPreference(page, 'total_dhikr_count'), { timeout: 15_000 }).toBe(2)
     await page.reload()
     await expect.poll(() => total(page)).toBe('2')
     expect(errors).toEqual([])

@@ -1,6 +1,7 @@
 // Every web and content address is a build setting (VITE_* variables, see .env.example).
 // An address left empty makes its screen show its error state; with no page-image store the
 // readers draw the embedded text instead.
+import { DEFAULT_ADDRESSES } from './config_defaults'
 
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -15,9 +16,9 @@ function list(prefix: string, count: number): readonly string[] {
 
 export const config = {
   /** Monthly prayer calendar service. */
-  prayerTimesUrl: setting('VITE_PRAYER_TIMES_URL', 'https://api.aladhan.com'),
+  prayerTimesUrl: setting('VITE_PRAYER_TIMES_URL', DEFAULT_ADDRESSES.VITE_PRAYER_TIMES_URL),
   /** Surah texts and tafsir service. */
-  quranTextUrl: setting('VITE_QURAN_TEXT_URL', 'https://api.alquran.cloud'),
+  quranTextUrl: setting('VITE_QURAN_TEXT_URL', DEFAULT_ADDRESSES.VITE_QURAN_TEXT_URL),
   /** The page-image store: its web host, the host of its raw files, the account, one repository per reader. */
   pagesWebHost: setting('VITE_PAGES_WEB_HOST'),
   pagesRawHost: setting('VITE_PAGES_RAW_HOST'),

@@ -5,6 +5,7 @@
 import { installBackgroundHandlers } from './background/sw_background'
 import { isStoreBooksRequest, storeNextBooks } from './hadith_corpus/book_store'
 import { BOOK_INDEX_FILE } from './hadith_corpus/tables'
+import { LAZY_CONTENT_PREFIXES } from './lazy_content'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] }
 
@@ -16,17 +17,7 @@ const SHELL_PREFIX = 'tovara-shell-'
 const PRECACHE = SHELL_PREFIX + shellVersion(manifest)
 const CONTENT = 'tovara-content-v1'
 /** Content that is not part of the shell: fetched once, then served from the cache. */
-// Kept once first used rather than in the install: the PDF library and its worker (a first book),
-// the Quran text pages (once read) and the Arabic faces (once Arabic text is shown), so the install
-// does not fetch 350 KB of fonts during the splash.
-const CONTENT_PREFIXES = [
-  '/hadith/',
-  '/quran-text/',
-  '/assets/pdf-',
-  '/assets/pdf.worker',
-  '/assets/amiri-',
-  '/assets/scheherazade-',
-]
+const CONTENT_PREFIXES = LAZY_CONTENT_PREFIXES.map((p) => '/' + p)
 
 function shellVersion(entries: { url: string; revision: string | null }[]): string {
   let h = 0

@@ -1,5 +1,6 @@
 // The page's Content-Security-Policy, written into index.html at build time: the app's own
 // origin and the service addresses the build is configured with, nothing else.
+import { DEFAULT_ADDRESSES } from '../../src/config_defaults.ts'
 
 type Env = Record<string, string | undefined>
 
@@ -17,11 +18,8 @@ const FETCHED = [
 // web host may send the raw host's address on.
 const IMAGES = ['VITE_PAGES_WEB_HOST', 'VITE_PAGES_RAW_HOST']
 
-/** The same defaults as src/config.ts. */
-const DEFAULTS: Env = {
-  VITE_PRAYER_TIMES_URL: 'https://api.aladhan.com',
-  VITE_QURAN_TEXT_URL: 'https://api.alquran.cloud',
-}
+/** The addresses the app falls back on, as it reads them. */
+const DEFAULTS: Env = DEFAULT_ADDRESSES
 
 /** The http(s) origin of an absolute address; null for a path (same origin), empty or odd text. */
 export function originOf(address: string | undefined): string | null {

@@ -1,5 +1,6 @@
 import type { FileIndex, IndexOp } from './file_cache_index'
 import { Port } from './port'
+import { storagePersistencePort } from './storage_persistence'
 
 export const DAY_MS = 86_400_000
 
@@ -217,14 +218,18 @@ export class CacheManager implements FileCache {
       clearTimeout(timer)
       timer = setTimeout(() => ctrl.abort(), ms)
     }
+    // The request or the body failed: past the bound, or the network.
+    const cut = (e: unknown) =>
+      ctrl.signal.aborted
+        ? new FileCacheError('timeout', `no answer within ${ms} ms`, url)
+        : new FileCacheError('network', (e as Error)?.message ?? String(e), url)
     let res: Response
     let blob: Blob
     try {
       try {
         res = await this.deps.fetcher(url, ctrl.signal)
       } catch (e) {
-        if (ctrl.signal.aborted) throw new FileCacheError('timeout', `no answer within ${ms} ms`, url)
-        throw new FileCacheError('network', (e as Error)?.message ?? String(e), url)
+        throw cut(e)
       }
       if (!res.ok) throw new FileCacheError('status', `status ${res.status}`, url)
       const type = (res.headers.get('content-type') ?? '').toLowerCase()
@@ -235,8 +240,7 @@ export class CacheManager implements FileCache {
       try {
         blob = await this.body(url, res, alive)
       } catch (e) {
-        if (ctrl.signal.aborted) throw new FileCacheError('timeout', `no answer within ${ms} ms`, url)
-        throw new FileCacheError('network', (e as Error)?.message ?? String(e), url)
+        throw cut(e)
       }
       if (blob.size > max) throw new FileCacheError('size', 'file too large', url)
       if (this.config.check && !(await this.config.check(blob).catch(() => false)))
@@ -446,12 +450,8 @@ export class WebFileCaches implements FileCaches {
     return m
   }
 
-  async persist(): Promise<boolean> {
-    try {
-      return (await navigator.storage?.persist?.()) ?? false
-    } catch {
-      return false
-    }
+  persist(): Promise<boolean> {
+    return storagePersistencePort.get().request()
   }
 }
 

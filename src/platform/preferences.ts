@@ -456,7 +456,7 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
       keys.map((k, i) => {
         const base = found[2 * i]
         const adds = (found[2 * i + 1] as unknown[]).filter(isAddition)
-        return [k, adds.reduce<StoredPref | null>((v, a) => applyChange(v, a), isStored(base) ? base : null)]
+        return [k, withAdditions(base, adds)]
       }),
     )
   }
@@ -480,7 +480,7 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
         for (const [key, list] of adds) {
           const base = store.get(key)
           base.onsuccess = () => {
-            const value = list.reduce<StoredPref | null>((v, a) => applyChange(v, a), isStored(base.result) ? base.result : null)
+            const value = withAdditions(base.result, list)
             if (value) store.put(value, key)
           }
         }
@@ -492,6 +492,11 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
   async write(key: string, value: StoredPref | null): Promise<void> {
     await this.apply(new Map([[key, value]]))
   }
+}
+
+/** A stored record (anything else counts as absent) with a key's additions on top. */
+function withAdditions(base: unknown, adds: readonly PrefAdd[]): StoredPref | null {
+  return adds.reduce<StoredPref | null>((v, a) => applyChange(v, a), isStored(base) ? base : null)
 }
 
 /** The records of a key's additions: [key, token] sorts after every plain key. */

@@ -11,7 +11,7 @@ export function AppBar(props: { title: ReactNode; backLabel: string; actions?: R
   return (
     <header className="app-bar">
       <button type="button" className="round-button" aria-label={props.backLabel} onClick={props.onBack ?? goBackAction}>
-        <ArrowBackIcon className="icon-forward" />
+        <ArrowBackIcon />
       </button>
       <h1 className="app-bar-title">{props.title}</h1>
       {props.actions}

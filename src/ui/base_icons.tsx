@@ -7,12 +7,15 @@ export interface IconProps {
   readonly className?: string
 }
 
-/** The 24 × 24 frame every icon is drawn in; modules draw their own icons in it too. */
-export function Icon(props: IconProps & { children: ReactNode; filled?: boolean }) {
+/**
+ * The 24 × 24 frame every icon is drawn in; modules draw their own icons in it too. A `mirrored`
+ * icon points along the reading direction: it turns round right to left.
+ */
+export function Icon(props: IconProps & { children: ReactNode; filled?: boolean; mirrored?: boolean }) {
   const size = props.size ?? 24
   return (
     <svg
-      className={props.className}
+      className={props.mirrored ? ['icon-forward', props.className].filter(Boolean).join(' ') : props.className}
       width={size}
       height={size}
       viewBox="0 0 24 24"

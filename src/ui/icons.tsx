@@ -225,7 +225,7 @@ export function LocationSearchingIcon(props: IconProps) {
 /** An arrow pointing along the reading direction (it turns round right to left). */
 export function ArrowForwardIcon(props: IconProps) {
   return (
-    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+    <Icon {...props} mirrored>
       <path d="M4.5 12h14M13 6.5l5.5 5.5-5.5 5.5" />
     </Icon>
   )
@@ -234,7 +234,7 @@ export function ArrowForwardIcon(props: IconProps) {
 /** A small chevron pointing along the reading direction. */
 export function ChevronForwardIcon(props: IconProps) {
   return (
-    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+    <Icon {...props} mirrored>
       <path d="m9.5 6 6 6-6 6" />
     </Icon>
   )
@@ -343,7 +343,7 @@ export function CheckIcon(props: IconProps) {
 /** An arrow pointing back along the reading direction (it turns round right to left). */
 export function ArrowBackIcon(props: IconProps) {
   return (
-    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+    <Icon {...props} mirrored>
       <path d="M19.5 12h-14M11 6.5 5.5 12l5.5 5.5" />
     </Icon>
   )
@@ -540,7 +540,7 @@ export function EyeIcon(props: IconProps) {
 /** To the first page: a bar and a chevron pointing back. */
 export function FirstPageIcon(props: IconProps) {
   return (
-    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+    <Icon {...props} mirrored>
       <path d="M6.5 6v12M17 6l-6 6 6 6" />
     </Icon>
   )
@@ -549,7 +549,7 @@ export function FirstPageIcon(props: IconProps) {
 /** To the last page. */
 export function LastPageIcon(props: IconProps) {
   return (
-    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+    <Icon {...props} mirrored>
       <path d="M17.5 6v12M7 6l6 6-6 6" />
     </Icon>
   )
@@ -558,7 +558,7 @@ export function LastPageIcon(props: IconProps) {
 /** A chevron pointing back along the reading direction. */
 export function ChevronBackIcon(props: IconProps) {
   return (
-    <Icon {...props} className={['icon-forward', props.className].filter(Boolean).join(' ')}>
+    <Icon {...props} mirrored>
       <path d="m14.5 6-6 6 6 6" />
     </Icon>
   )
