@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
-import { animationsDone, expectAccessible, screenshot, touchSwipe, testBrowser } from './browser'
+import { animationsDone, expectAccessible, readPreference, screenshot, touchSwipe, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = testBrowser()
@@ -28,19 +28,7 @@ async function onPage(page: Page, title: string): Promise<void> {
 const swipe = (page: Page, towards: 1 | -1) =>
   towards > 0 ? touchSwipe(page, '.onb-viewport', 0.2, 0.8) : touchSwipe(page, '.onb-viewport', 0.8, 0.2)
 
-const storedReads = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown>((resolve) => {
-        const req = indexedDB.open('tovara', 1)
-        req.onsuccess = () => {
-          const get = req.result.transaction('prefs').objectStore('prefs').get('reads')
-          get.onsuccess = () => resolve(get.result?.v ?? null)
-          get.onerror = () => resolve(null)
-        }
-        req.onerror = () => resolve(null)
-      }),
-  )
+const storedReads = (page: Page) => readPreference(page, 'reads')
 
 describe('first-run onboarding', () => {
   it('goes from the splash through the pages in Arabic, grants both permissions, and the next start opens home', async () => {

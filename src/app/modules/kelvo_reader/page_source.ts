@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import type { FileCache } from '../../../platform/file_cache'
-import { entryOfItem, PAGE_COUNT, type ReaderKind } from './page_urls'
+import { DEFAULT_FILE_CACHE, fileCaches, type FileCache } from '../../../platform/file_cache'
+import { buildPageUrls, entryOfItem, PAGE_COUNT, type ReaderKind } from './page_urls'
 import { textPageSource } from './text_page_source'
 
 /**
@@ -58,3 +58,7 @@ export function readerPageSource(
 ): PageSource {
   return pageUrls.some((u) => u !== '') ? imagePageSource(kind, pageUrls, cache) : text(kind)
 }
+
+/** A reader's source from the configured addresses, kept in the app's file cache. */
+export const defaultPageSource = (kind: ReaderKind): PageSource =>
+  readerPageSource(kind, buildPageUrls(kind), fileCaches().open(DEFAULT_FILE_CACHE))

@@ -1,15 +1,13 @@
 import { useState } from 'react'
 import { ensure } from '../../../../framework'
-import { DEFAULT_FILE_CACHE, fileCaches } from '../../../../platform/file_cache'
-import { buildPageUrls } from '../../kelvo_reader/page_urls'
-import { readerPageSource } from '../../kelvo_reader/page_source'
+import { defaultPageSource } from '../../kelvo_reader/page_source'
 import { KelvoReaderScreen } from '../../kelvo_reader/reader_screen'
 import { READERS } from '../../kelvo_reader/reader_spec'
 import { EnglishKelvoController } from '../controllers/english_kelvo_controller'
 
 export function EnglishKelvoView() {
   const c = ensure(EnglishKelvoController, () => new EnglishKelvoController())
-  const [source] = useState(() => readerPageSource('phonetic', buildPageUrls('phonetic'), fileCaches().open(DEFAULT_FILE_CACHE)))
+  const [source] = useState(() => defaultPageSource('phonetic'))
   return <KelvoReaderScreen spec={READERS.phonetic} controller={c} source={source} />
 }
 

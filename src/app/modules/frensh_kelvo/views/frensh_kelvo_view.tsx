@@ -1,15 +1,13 @@
 import { useState } from 'react'
 import { ensure } from '../../../../framework'
-import { DEFAULT_FILE_CACHE, fileCaches } from '../../../../platform/file_cache'
-import { buildPageUrls } from '../../kelvo_reader/page_urls'
-import { readerPageSource } from '../../kelvo_reader/page_source'
+import { defaultPageSource } from '../../kelvo_reader/page_source'
 import { KelvoReaderScreen } from '../../kelvo_reader/reader_screen'
 import { READERS } from '../../kelvo_reader/reader_spec'
 import { FrenshKelvoController } from '../controllers/frensh_kelvo_controller'
 
 export function FrenshKelvoView() {
   const c = ensure(FrenshKelvoController, () => new FrenshKelvoController())
-  const [source] = useState(() => readerPageSource('french', buildPageUrls('french'), fileCaches().open(DEFAULT_FILE_CACHE)))
+  const [source] = useState(() => defaultPageSource('french'))
   return <KelvoReaderScreen spec={READERS.french} controller={c} source={source} />
 }
 
