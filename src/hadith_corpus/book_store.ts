@@ -1,6 +1,7 @@
 // The service worker's half of keeping the corpus offline: each call stores the next few book
 // files that the content cache does not hold yet. The cache itself is the record of what is
 // stored, so a later start resumes where the last one stopped.
+import { errorText } from '../framework/log'
 import { BOOK_INDEX_FILE } from './tables.ts'
 
 export const STORE_BOOKS_MESSAGE = 'hadith-store-books'
@@ -43,7 +44,7 @@ export async function storeNextBooks(deps: StoreDeps, batch: number): Promise<St
     if (!Array.isArray(body.files)) throw new Error('no file list')
     files = body.files.filter((f): f is string => typeof f === 'string')
   } catch (e) {
-    deps.log(`hadith books: no book list (${(e as Error).message})`)
+    deps.log(`hadith books: no book list (${errorText(e)})`)
     return stopped('network', -1)
   }
 
@@ -72,7 +73,7 @@ export async function storeNextBooks(deps: StoreDeps, batch: number): Promise<St
           failure = 'quota'
         } else {
           failure ??= 'network'
-          deps.log(`hadith books: ${url}: ${(e as Error).message}`)
+          deps.log(`hadith books: ${url}: ${errorText(e)}`)
         }
       }
     }),

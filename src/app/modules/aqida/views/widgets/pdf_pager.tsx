@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
+import { errorText } from '../../../../../framework'
 import type { PdfDocumentHandle, PdfLink, PdfPageSize } from '../../../../../platform/pdf_renderer'
 import { urlLauncher } from '../../../../../platform/url_launcher'
 import type { PdfViewController } from '../../controllers/aqida_controller'
@@ -147,7 +148,7 @@ function PdfPage(props: {
   useEffect(() => {
     if (!canvas.current || !scale) return
     const task = doc.render(index, canvas.current, scale)
-    task.done.catch((e: unknown) => console.warn(`page ${index + 1} not drawn: ${(e as Error)?.message ?? e}`))
+    task.done.catch((e: unknown) => console.warn(`page ${index + 1} not drawn: ${errorText(e)}`))
     return () => task.cancel()
   }, [doc, index, scale])
 
