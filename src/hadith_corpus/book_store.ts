@@ -2,7 +2,7 @@
 // files that the content cache does not hold yet. The cache itself is the record of what is
 // stored, so a later start resumes where the last one stopped.
 import { errorText } from '../framework/log'
-import { BOOK_INDEX_FILE } from './tables.ts'
+import { BOOK_INDEX_FILE, BOOK_PREFIX } from './tables.ts'
 
 export const STORE_BOOKS_MESSAGE = 'hadith-store-books'
 
@@ -50,9 +50,10 @@ export async function storeNextBooks(deps: StoreDeps, batch: number): Promise<St
 
   const wanted = new Set(files.map((f) => new URL(f, deps.base).href))
   const cached = new Set<string>()
+  const bookFolder = new URL(BOOK_PREFIX, deps.base).pathname
   for (const req of await deps.cache.keys()) {
     // Books of an earlier build are dropped: their names changed with their content.
-    if (!wanted.has(req.url) && new URL(req.url).pathname.startsWith(new URL('hadith/', deps.base).pathname)) {
+    if (!wanted.has(req.url) && new URL(req.url).pathname.startsWith(bookFolder)) {
       await deps.cache.delete(req)
     } else cached.add(req.url)
   }
