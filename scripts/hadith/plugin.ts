@@ -6,11 +6,10 @@ import path from 'node:path'
 import type { Plugin } from 'vite'
 import { serveBuiltFiles } from '../serve_built_files.ts'
 import { convertCorpus, emitCorpus } from '../../src/hadith_corpus/convert.ts'
-import { BOOK_INDEX_FILE } from '../../src/hadith_corpus/tables.ts'
+import { BOOK_INDEX_FILE, BOOK_PREFIX } from '../../src/hadith_corpus/tables.ts'
 import { readSourceFolder, resolveSource, type ResolvedSource, type SourceOptions } from './source.ts'
 
 export const DATA_MODULE = 'src/hadith_corpus/corpus_data.ts'
-export const BOOK_PREFIX = 'hadith/'
 
 export interface BuiltCorpus {
   readonly source: ResolvedSource

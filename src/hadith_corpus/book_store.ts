@@ -1,7 +1,8 @@
 // The service worker's half of keeping the corpus offline: each call stores the next few book
 // files that the content cache does not hold yet. The cache itself is the record of what is
 // stored, so a later start resumes where the last one stopped.
-import { BOOK_INDEX_FILE } from './tables.ts'
+import { errorText } from '../framework/log'
+import { BOOK_INDEX_FILE, BOOK_PREFIX } from './tables.ts'
 
 export const STORE_BOOKS_MESSAGE = 'hadith-store-books'
 
@@ -43,15 +44,16 @@ export async function storeNextBooks(deps: StoreDeps, batch: number): Promise<St
     if (!Array.isArray(body.files)) throw new Error('no file list')
     files = body.files.filter((f): f is string => typeof f === 'string')
   } catch (e) {
-    deps.log(`hadith books: no book list (${(e as Error).message})`)
+    deps.log(`hadith books: no book list (${errorText(e)})`)
     return stopped('network', -1)
   }
 
   const wanted = new Set(files.map((f) => new URL(f, deps.base).href))
   const cached = new Set<string>()
+  const bookFolder = new URL(BOOK_PREFIX, deps.base).pathname
   for (const req of await deps.cache.keys()) {
     // Books of an earlier build are dropped: their names changed with their content.
-    if (!wanted.has(req.url) && new URL(req.url).pathname.startsWith(new URL('hadith/', deps.base).pathname)) {
+    if (!wanted.has(req.url) && new URL(req.url).pathname.startsWith(bookFolder)) {
       await deps.cache.delete(req)
     } else cached.add(req.url)
   }
@@ -72,7 +74,7 @@ export async function storeNextBooks(deps: StoreDeps, batch: number): Promise<St
           failure = 'quota'
         } else {
           failure ??= 'network'
-          deps.log(`hadith books: ${url}: ${(e as Error).message}`)
+          deps.log(`hadith books: ${url}: ${errorText(e)}`)
         }
       }
     }),

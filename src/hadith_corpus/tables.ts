@@ -54,5 +54,8 @@ export interface BookFile {
   readonly hadiths: readonly BookFileHadith[]
 }
 
+/** The folder of the book files, relative to the app's base. */
+export const BOOK_PREFIX = 'hadith/'
+
 /** The list of every book file of the build, relative to the app's base: { files: string[] }. */
-export const BOOK_INDEX_FILE = 'hadith/index.json'
+export const BOOK_INDEX_FILE = `${BOOK_PREFIX}index.json`

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react'
-import { ensure, goBackAction, nav, snackbars } from '../../../../framework'
+import { ensure, errorText, goBackAction, nav, snackbars } from '../../../../framework'
 import { useRx } from '../../../../framework/react'
 import { loadPdfDocument } from '../../../../platform/pdf_documents'
 import { pdfRendererPort, type PdfDocumentHandle } from '../../../../platform/pdf_renderer'
@@ -41,7 +41,7 @@ function usePdfBook(pdfUrl: string): Loading {
         else setState({ kind: 'ready', doc })
       } catch (e) {
         if (abort.signal.aborted) return
-        console.warn(`PDF book not loaded: ${(e as Error)?.message ?? e}`)
+        console.warn(`PDF book not loaded: ${errorText(e)}`)
         setState({ kind: 'error' })
       }
     })()

@@ -1,7 +1,7 @@
 // The navigation arguments of the book and hadith screens, and what a tap on a book does. Each
 // screen reads the arguments of its own route, checked here, so a missing or foreign map (a
 // reload, a dialog on top) shows an empty screen instead of breaking it.
-import { type Book, Collections, type Hadith, MissingBookError } from '../../../../hadith_corpus'
+import { type Book, Collections, type Hadith } from '../../../../hadith_corpus'
 
 export interface BookChapterArguments {
   readonly collection: Book[]
@@ -51,6 +51,6 @@ export async function openBook(source: BookSource, member: Collections, b: Book)
     const ahadith = await source.getHadiths(member, Number.parseInt(b.bookNumber, 10))
     return { kind: 'open', arguments: { ahadith, name: b.book[1].name } }
   } catch (error) {
-    return error instanceof MissingBookError ? { kind: 'empty' } : { kind: 'failed', error }
+    return { kind: 'failed', error }
   }
 }

@@ -1,13 +1,13 @@
 import { useState } from 'react'
-import { debugPrint, errorText, nav, screenSnackbars } from '../../../../framework'
+import { debugPrint, errorText, nav } from '../../../../framework'
 import { useRoute } from '../../../../framework/react'
 import { type Book, getHadiths, hasHadiths } from '../../../../hadith_corpus'
 import { MenuBookIcon } from '../../../../ui/icons'
 import { openBook, readBookChapterArguments } from '../controllers/hadith_arguments'
 import { BookDetails } from './book_details'
 import { AutoSizeText } from '../../../../ui/auto_size_text'
-import { CorpusNotice, HadithAppBar } from './hadith_parts'
-import { bookRange, SNACKBAR_FILL, TEXTS } from './hadith_texts'
+import { CorpusNotice, HadithAppBar, say } from './hadith_parts'
+import { bookRange, TEXTS } from './hadith_texts'
 import './hadith.css'
 
 const corpus = { hasHadiths, getHadiths }
@@ -26,10 +26,10 @@ export function BookChapter() {
     // Gone back meanwhile, or something else on top: the answer opens nothing.
     if (!route || nav.top?.id !== route.id) return
     if (result.kind === 'open') void nav.to(() => <BookDetails />, { arguments: result.arguments })
-    else if (result.kind === 'empty') screenSnackbars.show(TEXTS.emptyBook, { backgroundColor: SNACKBAR_FILL })
+    else if (result.kind === 'empty') say(TEXTS.emptyBook)
     else {
       debugPrint('❌ hadith book: ' + errorText(result.error))
-      screenSnackbars.show(TEXTS.bookFailed, { backgroundColor: SNACKBAR_FILL })
+      say(TEXTS.bookFailed)
     }
   }
 

@@ -1,17 +1,15 @@
 import { memo, useCallback } from 'react'
-import { ensure, screenSnackbars } from '../../../../framework'
+import { ensure } from '../../../../framework'
 import { useRoute, useUpdates } from '../../../../framework/react'
 import type { Hadith } from '../../../../hadith_corpus'
 import { BookmarkIcon, QuoteIcon, SearchIcon, ShareIcon } from '../../../../ui/icons'
 import { readBookDetailsArguments } from '../controllers/hadith_arguments'
 import { type BookmarkResult, HadithBookmarks, hadithReference } from '../controllers/hadith_bookmarks'
 import { HadithHtml } from './hadith_html'
-import { CorpusNotice, HadithAppBar } from './hadith_parts'
-import { recitCount, SNACKBAR_FILL, TEXTS } from './hadith_texts'
+import { CorpusNotice, HadithAppBar, say } from './hadith_parts'
+import { recitCount, TEXTS } from './hadith_texts'
 import { VirtualList } from './virtual_list'
 import './hadith.css'
-
-const say = (text: string) => screenSnackbars.show(text, { backgroundColor: SNACKBAR_FILL })
 
 const BOOKMARK_TEXTS: Record<Exclude<BookmarkResult, 'busy'>, string> = {
   saved: TEXTS.saved,

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react'
-import { goBackAction } from '../../../../framework'
+import { goBackAction, screenSnackbars } from '../../../../framework'
 import { corpusIsFixture } from '../../../../hadith_corpus'
 import { ArrowBackIcon } from '../../../../ui/icons'
-import { TEXTS } from './hadith_texts'
+import { SNACKBAR_FILL, TEXTS } from './hadith_texts'
+
+/** A message of the hadith screens, on their own shade. */
+export const say = (text: string) => screenSnackbars.show(text, { backgroundColor: SNACKBAR_FILL })
 
 /** The flat top bar of the three screens: back, the centred title, an optional action. */
 export function HadithAppBar(props: { title: string; titleLang?: string; action?: ReactNode }) {

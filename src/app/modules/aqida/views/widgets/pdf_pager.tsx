@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
+import { errorText } from '../../../../../framework'
 import type { PdfDocumentHandle, PdfLink, PdfPageSize } from '../../../../../platform/pdf_renderer'
 import { urlLauncher } from '../../../../../platform/url_launcher'
 import type { PdfViewController } from '../../controllers/aqida_controller'
@@ -48,19 +49,23 @@ export function PdfPager(props: {
     if (el && box) el.scrollLeft = shown.current * box.width
   }, [box])
 
+  /** Shows page `index`, when the book has it. */
+  const jump = useCallback(
+    (index: number): boolean => {
+      const el = pager.current
+      if (!el || index < 0 || index >= doc.pageCount) return false
+      el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' })
+      return true
+    },
+    [doc],
+  )
+
   useEffect(() => {
     if (!box || created.current) return
     created.current = true
-    onCreated({
-      setPage: async (index) => {
-        const el = pager.current
-        if (!el || index < 0 || index >= doc.pageCount) return false
-        el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' })
-        return true
-      },
-    })
+    onCreated({ setPage: async (index) => jump(index) })
     onPageChanged(0, doc.pageCount)
-  }, [box, doc, onCreated, onPageChanged])
+  }, [box, doc, jump, onCreated, onPageChanged])
 
   const onScroll = () => {
     const el = pager.current
@@ -73,11 +78,7 @@ export function PdfPager(props: {
     onPageChanged(index, doc.pageCount)
   }
 
-  const turn = (delta: number) => {
-    const el = pager.current
-    const next = shown.current + delta
-    if (el && next >= 0 && next < doc.pageCount) el.scrollTo({ left: next * el.clientWidth, behavior: 'instant' })
-  }
+  const turn = (delta: number) => jump(shown.current + delta)
 
   return (
     <div
@@ -106,7 +107,7 @@ export function PdfPager(props: {
                 box={box}
                 zoom={i === page ? zoom : 1}
                 onZoom={setZoom}
-                onPageLink={(p) => void turn(p - shown.current)}
+                onPageLink={(p) => void jump(p)}
               />
             )}
           </div>
@@ -147,7 +148,7 @@ function PdfPage(props: {
   useEffect(() => {
     if (!canvas.current || !scale) return
     const task = doc.render(index, canvas.current, scale)
-    task.done.catch((e: unknown) => console.warn(`page ${index + 1} not drawn: ${(e as Error)?.message ?? e}`))
+    task.done.catch((e: unknown) => console.warn(`page ${index + 1} not drawn: ${errorText(e)}`))
     return () => task.cancel()
   }, [doc, index, scale])
 
