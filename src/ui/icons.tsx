@@ -440,10 +440,10 @@ export function BookIcon(props: IconProps) {
   )
 }
 
-/** A heart. */
-export function HeartIcon(props: IconProps) {
+/** A heart: its outline, or filled (a favourite). */
+export function HeartIcon(props: IconProps & { filled?: boolean }) {
   return (
-    <Icon {...props}>
+    <Icon {...props} filled={props.filled}>
       <path d="M12 20.5s-8-4.9-8-10.6A4.4 4.4 0 0 1 12 7.4a4.4 4.4 0 0 1 8 2.5c0 5.7-8 10.6-8 10.6z" />
     </Icon>
   )

@@ -38,15 +38,6 @@ export function RepeatIcon(props: IconProps) {
   )
 }
 
-/** A heart, filled for a favourite, else its outline. */
-export function FavoriteIcon(props: IconProps & { filled?: boolean }) {
-  return (
-    <Icon {...props} filled={props.filled}>
-      <path d="M12 20.5s-8-4.9-8-10.6A4.4 4.4 0 0 1 12 7.4a4.4 4.4 0 0 1 8 2.5c0 5.7-8 10.6-8 10.6z" />
-    </Icon>
-  )
-}
-
 /** Two sheets, one over the other. */
 export function CopyIcon(props: IconProps) {
   return (

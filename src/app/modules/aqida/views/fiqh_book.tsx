@@ -79,7 +79,7 @@ export function FiqhBook(props: { pdfUrl: string; bookTitle: string }) {
     <div className="screen-column pdfbook-screen" lang="fr">
       <header className="pdfbook-bar">
         <button type="button" className="round-button pdfbook-back" aria-label="Retour" onClick={goBackAction}>
-          <ArrowBackIcon className="icon-forward" />
+          <ArrowBackIcon />
         </button>
         <h1 className="pdfbook-title">{props.bookTitle}</h1>
       </header>

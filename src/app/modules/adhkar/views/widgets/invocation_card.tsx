@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react'
 import { useRx } from '../../../../../framework/react'
-import { InfoOutlinedIcon, RoundedStarIcon, ShareIcon } from '../../../../../ui/icons'
+import { HeartIcon, InfoOutlinedIcon, RoundedStarIcon, ShareIcon } from '../../../../../ui/icons'
 import type { AdhkarController } from '../../controllers/adhkar_controller'
 import type { InvocationRecord } from '../../controllers/adhkar_records'
-import { CopyIcon, FavoriteIcon, PlayCircleIcon, RepeatIcon } from '../adhkar_icons'
+import { CopyIcon, PlayCircleIcon, RepeatIcon } from '../adhkar_icons'
 import './invocation_card.css'
 
 /** One invocation on a page of a set's carousel; `index` and `count` are within the list shown. */
@@ -69,7 +69,7 @@ function FavoriteHeart(props: { c: AdhkarController; id: string }) {
       aria-pressed={marked}
       onClick={() => props.c.toggleFavorite(props.id)}
     >
-      <FavoriteIcon filled={marked} />
+      <HeartIcon filled={marked} />
     </button>
   )
 }
