@@ -31,6 +31,8 @@ export async function initAppRoot(startLocale: Locale | null, firstScreen?: () =
     i18n.markLoaded(startLocale)
   }
   i18n.updateLocale(startLocale)
+  // The document speaks the start language before any screen runs, even one that changes it at once.
+  setDocumentLocale(languageOf(startLocale), directionOf(startLocale))
   i18n.fallbackLocale = FALLBACK_LOCALE
   void firstScreenShown()
     .then(() => loadTables([FALLBACK_TABLE]))
@@ -45,14 +47,20 @@ export function directionOf(locale: Locale | null): 'rtl' | 'ltr' {
   return locale && RTL_LANGUAGES.includes(locale.languageCode) ? 'rtl' : 'ltr'
 }
 
+const languageOf = (locale: Locale | null): string => locale?.languageCode ?? 'fr'
+
+function setDocumentLocale(lang: string, dir: 'rtl' | 'ltr'): void {
+  document.documentElement.lang = lang
+  document.documentElement.dir = dir
+}
+
 export function AppRoot(props: { startLocale: Locale | null }) {
   const locale = useRx(i18n.locale) ?? props.startLocale
   const dir = directionOf(locale)
-  const lang = locale?.languageCode ?? 'fr'
+  const lang = languageOf(locale)
   useEffect(() => {
     document.title = APP_TITLE
-    document.documentElement.lang = lang
-    document.documentElement.dir = dir
+    setDocumentLocale(lang, dir)
   }, [lang, dir])
   useBrowserBack(nav, goBackAction)
   // The page's own boot background stays until the app has drawn over it.
