@@ -1,6 +1,7 @@
 import { Controller, snackbars, type OverlaySnackbarOptions } from '../../../framework'
 import { preferences } from '../../../platform/preferences'
 import { PageCarouselController } from '../../../ui/carousel_controller'
+import { pageEntry } from '../../../ui/page_entry'
 import { isItemIndex, PAGE_COUNT } from './page_urls'
 import { ACCENT_COLOR, ERROR_RED, MENU_BAR_COLOR } from './reader_spec'
 
@@ -9,15 +10,8 @@ export function readerSnack(icon: 'bookmark' | 'error', color = ACCENT_COLOR, du
   return { position: 'top', durationMs, backgroundColor: MENU_BAR_COLOR, textColor: color, icon }
 }
 
-/**
- * The page typed in the go-to-page box as an item index, or null: a whole number 1 … 604,
- * blanks around it allowed ("12abc", "1.5", "1e2", "0x10" and "" are not pages).
- */
-export function parsePageInput(text: string): number | null {
-  if (!/^\s*\+?\d+\s*$/.test(text)) return null
-  const n = Number(text.trim())
-  return n >= 1 && n <= PAGE_COUNT ? n - 1 : null
-}
+/** The page typed in the go-to-page box as an item index, or null unless it is 1 … 604. */
+export const parsePageInput = (text: string): number | null => pageEntry(text, PAGE_COUNT)
 
 /** The page state every reader controller holds, and its bookmark operations. */
 export abstract class KelvoReaderController extends Controller {

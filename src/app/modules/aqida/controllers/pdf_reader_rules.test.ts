@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AqidaController } from './aqida_controller'
-import { navTarget, pageEntry, readingProgress, type NavButton } from './pdf_reader_rules'
+import { navTarget, readingProgress, type NavButton } from './pdf_reader_rules'
 
 describe('page bar buttons', () => {
   // [page, count] → what first, previous, next and last ask for (null: nothing).
@@ -16,24 +16,7 @@ describe('page bar buttons', () => {
   })
 })
 
-describe('go-to-page entry', () => {
-  it.each<[string, number, number | null]>([
-    ['1', 120, 0],
-    ['120', 120, 119],
-    [' 50 ', 120, 49],
-    ['+7', 120, 6],
-    ['0', 120, null],
-    ['-3', 120, null],
-    ['121', 120, null],
-    ['abc', 120, null],
-    ['', 120, null],
-    ['2.5', 120, null],
-    ['0x10', 120, null],
-    ['1', 0, null],
-  ])('%j of %i pages gives %s', (text, count, index) => {
-    expect(pageEntry(text, count)).toBe(index)
-  })
-
+describe('page bar progress', () => {
   it.each([
     [0, 0, 0],
     [2, 120, 3 / 120],

@@ -18,7 +18,8 @@ import {
   SearchIcon,
 } from '../../../../ui/icons'
 import { AqidaController, type Completer, type PdfViewController } from '../controllers/aqida_controller'
-import { navTarget, pageEntry, readingProgress, type NavButton } from '../controllers/pdf_reader_rules'
+import { pageEntry } from '../../../../ui/page_entry'
+import { navTarget, readingProgress, type NavButton } from '../controllers/pdf_reader_rules'
 import { PdfPager } from './widgets/pdf_pager'
 import './fiqh_book.css'
 
