@@ -7,6 +7,7 @@ import { arabicIndic, VERSE_END } from './arabic_digits'
 import type { TextEdition } from './editions'
 import { largestFitting } from './fit_text'
 import type { TextBlock, TextPage } from './page_file'
+import { Spinner } from '../ui/spinner'
 import type { TextPageModel } from './text_page_model'
 import './text_page_view.css'
 
@@ -31,7 +32,7 @@ export function TextPageView({ model }: { model: TextPageModel }) {
     <div className="qtext-page qtext-status" aria-busy={state.kind === 'loading'}>
       {state.kind === 'loading' ? (
         <>
-          <span className="qtext-spinner" aria-hidden="true" />
+          <Spinner size={36} className="qtext-spinner" />
           <p role="status">{tr('quran_text_loading')}</p>
         </>
       ) : (

@@ -2,7 +2,8 @@ import './spinner.css'
 
 /**
  * The turning ring shown while something loads, in the accent colour (or the text's, with
- * `currentColor` set on a parent through `--spinner-color`). With a label it is announced.
+ * `currentColor` set on a parent through `--spinner-color`; its track's through
+ * `--spinner-track`). With a label it is announced.
  */
 export function Spinner(props: { size?: number; stroke?: number; label?: string; className?: string }) {
   const size = props.size ?? 40

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { ErrorOutlineIcon } from '../../../ui/icons'
+import { Spinner } from '../../../ui/spinner'
 import type { ImagePageSource } from './page_source'
 
 type Shown = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'error' }
@@ -54,7 +55,7 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
 export function PageLoading() {
   return (
     <div className="reader-state" role="status">
-      <span className="reader-spinner" aria-hidden="true" />
+      <Spinner stroke={4} className="reader-spinner" />
       <span>Chargement de la page...</span>
     </div>
   )

@@ -3,6 +3,7 @@ import { ensure, goBackAction, tr } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { systemChrome } from '../../../../platform/system_chrome'
 import { ArrowBackIcon, ArrowDropDownIcon, ErrorOutlineIcon } from '../../../../ui/icons'
+import { Spinner } from '../../../../ui/spinner'
 import { openSurahIndex } from '../../kelvo_reader/reader_nav'
 import { TafsirController } from '../controllers/tafsir_controller'
 import { ayahsOf, verseText } from '../controllers/surah_text'
@@ -33,7 +34,7 @@ export function TafsirView() {
       <main className="tafsir-panel" lang="fr" aria-busy={status.kind === 'loading'}>
         {status.kind === 'loading' && (
           <div className="tafsir-state" role="status">
-            <span className="tafsir-spinner" aria-hidden="true" />
+            <Spinner stroke={4} className="tafsir-spinner" />
             <p>Chargement du tafsir...</p>
           </div>
         )}
