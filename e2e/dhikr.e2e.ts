@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
-import { looksRight as looksRightWithin, phone, seedPreferences, testBrowser } from './browser'
+import { looksRight as looksRightWithin, phone, seedPreferences, settledBox, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const PAGE = baseUrl + '/e2e/pages/dhikr.html'
@@ -100,9 +100,9 @@ describe('dhikr game', () => {
     expect(await statistic(page, 'Streak')).toBe('6 j')
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     // The title stands at the start of the bar: on the right.
-    const title = await page.getByRole('heading', { name: 'Dhikr Counter' }).boundingBox()
-    const info = await page.getByRole('button', { name: 'À propos du Dhikr' }).boundingBox()
-    expect(title!.x).toBeGreaterThan(info!.x)
+    const title = await settledBox(page.getByRole('heading', { name: 'Dhikr Counter' }))
+    const info = await settledBox(page.getByRole('button', { name: 'À propos du Dhikr' }))
+    expect(title.x).toBeGreaterThan(info.x)
     await looksRight(page, 'dhikr-rtl')
 
     // The last phrase, with the longest reward and the darkest colour, completed in one tap.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { animationsDone as allAnimationsDone, looksRight as looksRightWithin, stub, type Prefs, testBrowser } from './browser'
+import { animationsDone as allAnimationsDone, looksRight as looksRightWithin, settledBox, stub, type Prefs, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = testBrowser()
@@ -218,7 +218,7 @@ describe('store version check', () => {
     const page = await openApp({ language_code: 'ar', country_code: 'SA' })
     await expect.poll(() => page.locator('.update-dialog').count()).toBe(1)
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl')
-    const [later, now] = await Promise.all(['.update-later', '.update-now'].map(async (s) => (await page.locator(s).boundingBox())!.x))
+    const [later, now] = [(await settledBox(page.locator('.update-later'))).x, (await settledBox(page.locator('.update-now'))).x]
     expect(later).toBeGreaterThan(now)
     await looksRight(page, 'home-update-ar')
   })

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { expectAccessible, phone, screenshot, seedPreferences, stub, testBrowser } from './browser'
+import { expectAccessible, phone, screenshot, seedPreferences, settledBox, stub, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const PRAYER_PAGE = baseUrl + '/e2e/pages/prayer_time.html'
@@ -97,10 +97,10 @@ describe('prayer-times screen', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl')
     expect(await page.getByRole('heading', { name: 'مواقيت الصلاة' }).count()).toBe(1)
     // The back arrow points right, and the floating button sits on the left.
-    const back = await page.getByRole('button', { name: 'رجوع' }).boundingBox()
-    const fab = await page.locator('.ptime-fab').boundingBox()
-    expect(back!.x).toBeGreaterThan(250)
-    expect(fab!.x).toBeLessThan(100)
+    const back = await settledBox(page.getByRole('button', { name: 'رجوع' }))
+    const fab = await settledBox(page.locator('.ptime-fab'))
+    expect(back.x).toBeGreaterThan(250)
+    expect(fab.x).toBeLessThan(100)
     await page.clock.runFor(2000)
     expect(await overflowing(page, '.ptime-screen')).toEqual([])
     await expectAccessible(page)

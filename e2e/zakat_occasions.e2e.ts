@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { expectAccessible, overflowing, screenshot, testBrowser } from './browser'
+import { expectAccessible, overflowing, screenshot, settledBox, testBrowser } from './browser'
 
 const browser = testBrowser()
 
@@ -77,8 +77,8 @@ describe('occasion screens', () => {
       const texts = await page.locator('.occasion-screen').innerText()
       expect(texts).not.toMatch(/_(rec|practice|title|meaning|description)/)
       expect(await clipped(page, '.occasion-screen')).toEqual([])
-      const back = await page.getByRole('button').first().boundingBox()
-      expect(back!.x).toBeLessThan(60)
+      const back = await settledBox(page.getByRole('button').first())
+      expect(back.x).toBeLessThan(60)
       if (key === 'eidfitr' || key === 'laylatalqadr') {
         await expectAccessible(page)
         await screenshot(page, `occasion-${key}-${lang}`)
