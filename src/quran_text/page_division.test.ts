@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { PageList } from 'quran-meta/hafs'
 import { describe, expect, it } from 'vitest'
-import { arabicSurahs, surahDetails } from '../app/modules/summary/controllers/surah_table'
+import { arabicSurahs, surahDetails } from './surah_table'
 import { PAGE_COUNT } from './editions'
 import { dividePages, spanVerses, type PageSpan } from './page_division'
 

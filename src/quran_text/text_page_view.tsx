@@ -1,6 +1,6 @@
 import '@fontsource/amiri-quran/arabic-400.css'
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import { arabicSurahs, latinSurahs } from '../app/modules/summary/controllers/surah_table'
+import { arabicSurahs, latinSurahs } from './surah_table'
 import { tr } from '../framework'
 import { useUpdates } from '../framework/react'
 import { arabicIndic, VERSE_END } from './arabic_digits'

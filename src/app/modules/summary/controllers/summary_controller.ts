@@ -1,5 +1,5 @@
 import { Controller } from '../../../../framework'
-import { arabicSurahs, latinSurahs, surahDetails, type ArabicSurah, type LatinSurah, type SurahDetail } from './surah_table'
+import { arabicSurahs, latinSurahs, surahDetails, type ArabicSurah, type LatinSurah, type SurahDetail } from '../../../../quran_text/surah_table'
 
 /** The built-in surah table: three lists of 114 rows, row i being surah i + 1 in each. */
 export class SummaryController extends Controller {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { searchSurahs } from './surah_search'
-import { arabicSurahs, latinSurahs } from './surah_table'
+import { arabicSurahs, latinSurahs } from '../../../../quran_text/surah_table'
 
 const numbers = (q: string) => searchSurahs(q, arabicSurahs, latinSurahs).map((i) => i + 1)
 const holding = (s: string) =>

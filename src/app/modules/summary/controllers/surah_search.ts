@@ -1,4 +1,4 @@
-import type { ArabicSurah, LatinSurah } from './surah_table'
+import type { ArabicSurah, LatinSurah } from '../../../../quran_text/surah_table'
 
 /**
  * The positions (0 … 113, in table order) of the surahs a query finds: the Latin name holds it

@@ -1,6 +1,6 @@
 import { config } from '../../../../config'
 import { HttpError, type HttpClient } from '../../../../platform/http'
-import { SURAH_COUNT } from '../../summary/controllers/surah_table'
+import { SURAH_COUNT } from '../../../../quran_text/surah_table'
 
 /** Every wait on the Quran-text service has this bound. */
 export const SURAH_TEXT_TIMEOUT_MS = 30_000
