@@ -9,6 +9,7 @@ import { PageList } from 'quran-meta/hafs'
 import { HASH_LENGTH, TEXT_EDITIONS, textPagePath, type TextEdition } from '../../src/quran_text/editions.ts'
 import { dividePages, type VerseRef } from '../../src/quran_text/page_division.ts'
 import { composePage, encodeTextPage } from '../../src/quran_text/page_file.ts'
+import { cleanVerseText } from '../../src/quran_text/verse_text.ts'
 
 export const MANIFEST_MODULE = 'src/quran_text/page_manifest.ts'
 export const PAGE_PREFIX = 'quran-text/'
@@ -28,7 +29,7 @@ interface SourceSurah {
 }
 
 /** Which file of the text package holds an edition, and which field of a verse is its text. */
-const SOURCES: Record<TextEdition, { file: string; field: 'text' | 'translation' | 'transliteration' }> = {
+export const SOURCES: Record<TextEdition, { file: string; field: 'text' | 'translation' | 'transliteration' }> = {
   arabic: { file: 'quran-json/dist/quran.json', field: 'text' },
   french: { file: 'quran-json/dist/quran_fr.json', field: 'translation' },
   english: { file: 'quran-json/dist/quran_en.json', field: 'translation' },
@@ -55,21 +56,21 @@ export interface BuiltTextPages {
   readonly verses: number
 }
 
-function readSurahs(edition: TextEdition): SourceSurah[] {
+export function readSurahs(edition: TextEdition): SourceSurah[] {
   const { file } = SOURCES[edition]
   const surahs = JSON.parse(fs.readFileSync(packageFile(file), 'utf8')) as SourceSurah[]
   if (surahs.length !== 114) throw new Error(`${file}: ${surahs.length} surahs`)
   return surahs
 }
 
-/** An edition's verse texts; a verse missing from it stops the build. */
-function verseText(edition: TextEdition, surahs: readonly SourceSurah[]): (ref: VerseRef) => string {
+/** An edition's verse texts as the pages carry them; a verse missing from it stops the build. */
+export function verseText(edition: TextEdition, surahs: readonly SourceSurah[]): (ref: VerseRef) => string {
   const { file, field } = SOURCES[edition]
   return ({ surah, verse }) => {
     const v = surahs[surah - 1]?.verses[verse - 1]
     const text = v?.[field]
     if (v?.id !== verse || typeof text !== 'string' || !text.trim()) throw new Error(`${file}: no ${field} for ${surah}:${verse}`)
-    return text.trim()
+    return cleanVerseText(text)
   }
 }
 
