@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testStore } from './page_store_fixture'
-import { buildPageUrls, entryOfItem, hostAddress, pageBase, type ReaderKind } from './page_urls'
+import { buildPageUrls, entryOfItem, hasPageImages, hostAddress, pageBase, type ReaderKind } from './page_urls'
 
 const store = testStore
 
@@ -48,9 +48,11 @@ describe('page addresses', () => {
     ['an account with a slash', { ...store, account: 'a/../b' }],
     ['a dot-dot repository', { ...store, repos: { ...store.repos, arabic: '..' } }],
     ['a host with a query', { ...store, webHost: 'https://pages.example/?x=1' }],
-  ])('%s gives no address (the reader shows its error)', (_, s) => {
+  ])('%s gives no address (the reader draws the embedded text)', (_, s) => {
     expect(pageBase('arabic', s)).toBeNull()
     expect(buildPageUrls('arabic', s).every((u) => u === '')).toBe(true)
+    expect(hasPageImages('arabic', s)).toBe(false)
+    expect(hasPageImages('arabic', store)).toBe(true)
   })
 
   it('the phonetic reader needs its upload prefix', () => {

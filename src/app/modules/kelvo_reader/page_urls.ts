@@ -72,6 +72,11 @@ export function pageBase(kind: ReaderKind, s: PageStoreSettings = pageStoreSetti
   }
 }
 
+/** True when the reader draws the store's page images; false when it draws the embedded text. */
+export function hasPageImages(kind: ReaderKind, s: PageStoreSettings = pageStoreSettings, origin?: string): boolean {
+  return pageBase(kind, s, origin) !== null
+}
+
 /** Entries of each reader's address list. */
 export const ENTRY_COUNT: Readonly<Record<ReaderKind, number>> = { arabic: 605, french: 605, phonetic: 605, english: 604 }
 
@@ -99,6 +104,15 @@ export function buildPageUrls(kind: ReaderKind, s: PageStoreSettings = pageStore
 /** The entry item c shows: c + 1 in the 605-entry lists, c in the English one. */
 export function entryOfItem(kind: ReaderKind, item: number): number {
   return kind === 'english' ? item : item + 1
+}
+
+/**
+ * The item that shows mushaf page `page` (1 … 604), always one of the reader's items. Item c is
+ * page c + 1, except in the French page images, which stand one entry further on (page 1 is then
+ * held to the first item); the text pages follow the standard division in every reader.
+ */
+export function itemOfPage(kind: ReaderKind, page: number, images: boolean): number {
+  return clampItem(page - (images && kind === 'french' ? 2 : 1))
 }
 
 /** Clamps an item index from anywhere (the surah table, a stored value) to the reader's items. */

@@ -1,13 +1,7 @@
-import { debugPrint, errorText, type Ctor, type Registry } from '../../../../framework'
-import { ArabicKelvoController } from '../../arabic_kelvo/controllers/arabic_kelvo_controller'
-import { EnglishKelvoController } from '../../english_kelvo/controllers/english_kelvo_controller'
-import { FrenshKelvoController } from '../../frensh_kelvo/controllers/frensh_kelvo_controller'
-import { HomeController } from '../../home/controllers/home_controller'
-import { clampItem, type ReaderKind } from '../../kelvo_reader/page_urls'
+import { debugPrint, errorText } from '../../../../framework'
+import { itemOfPage, type ReaderKind } from '../../kelvo_reader/page_urls'
 import type { KelvoReaderController } from '../../kelvo_reader/reader_controller'
 import { READERS } from '../../kelvo_reader/reader_spec'
-import { TafsirController } from '../../tafsir/controllers/tafsir_controller'
-import { TajweedController } from '../../tajweed/controllers/tajweed_controller'
 import type { SummaryController } from './summary_controller'
 
 /** The screens that open the surah index, by the origin they hand it ("" is the route "/summary"). */
@@ -19,18 +13,38 @@ export const SurahOrigin = {
   tafsir: 'fromTafseer',
 } as const
 
-interface ReaderBranch {
-  readonly kind: ReaderKind
-  readonly type: Ctor<KelvoReaderController>
-  /** Item index = start_page − offset: the French reader's items stand one entry further on. */
-  readonly offset: number
+/** The reader each reader origin stands for, from the readers' own specs. */
+const READER_OF_ORIGIN: ReadonlyMap<string, ReaderKind> = new Map(Object.values(READERS).map((r) => [r.origin, r.kind]))
+
+/** A screen that loads a surah's texts when told its number. */
+export interface SurahTexts {
+  getTajweed(n: number): unknown
+  update(): void
 }
 
-const READER_BRANCHES: Readonly<Record<string, ReaderBranch>> = {
-  [SurahOrigin.arabic]: { kind: 'arabic', type: ArabicKelvoController, offset: 1 },
-  [SurahOrigin.french]: { kind: 'french', type: FrenshKelvoController, offset: 2 },
-  [SurahOrigin.english]: { kind: 'english', type: TajweedController, offset: 1 },
-  [SurahOrigin.phonetic]: { kind: 'phonetic', type: EnglishKelvoController, offset: 1 },
+/** The tafsir, as a choice moves it: the surah, its title, the verse list back at the top. */
+export interface TafsirOfIndex extends SurahTexts {
+  surahName: string
+  readonly scrollController: { jumpToTop(): void }
+}
+
+/**
+ * What a choice acts on outside the index, found by what each thing is to the index. The app
+ * wires these to the registered controllers; the index itself knows no other module's controller.
+ */
+export interface SurahIndexLinks {
+  /** Registers what the index's screen keeps while it is open (the home frame's controller among them). */
+  prepare(): void
+  /** The registered controller of that reader, if any. */
+  reader(kind: ReaderKind): KelvoReaderController | null
+  /** Whether that reader draws the store's page images rather than the embedded text. */
+  drawsImages(kind: ReaderKind): boolean
+  /** The registered tafsir, if any. */
+  tafsir(): TafsirOfIndex | null
+  /** The English reader's surah texts, which an index with no origin loads. */
+  englishTexts(): SurahTexts | null
+  /** The home frame's controller, refreshed after every choice, if any. */
+  home(): { update(): void } | null
 }
 
 /** What the index asks of the navigator after a choice. */
@@ -39,12 +53,6 @@ export interface IndexNavigator {
   openReader(kind: ReaderKind): void
   /** Closes the index, showing the screen below. */
   close(): void
-}
-
-/** The reader item a surah opens at, always one of the reader's 604 items. */
-export function surahItemIndex(startPage: number, origin: string): number {
-  const branch = READER_BRANCHES[origin]
-  return clampItem(startPage - (branch?.offset ?? 1))
 }
 
 /**
@@ -56,10 +64,10 @@ export function navigateToSurah(
   i: number,
   origin: string,
   table: SummaryController,
-  registry: Registry,
+  links: SurahIndexLinks,
   navigator: IndexNavigator,
 ): void {
-  const home = registry.tryFind(HomeController)
+  const home = links.home()
   const arabic = table.arabicSurahs[i]
   const latin = table.latinSurahs[i]
   try {
@@ -67,17 +75,18 @@ export function navigateToSurah(
       navigator.close()
       return
     }
-    const reader = READER_BRANCHES[origin]
-    if (reader) {
-      const c = registry.tryFind(reader.type)
+    const kind = READER_OF_ORIGIN.get(origin)
+    if (kind) {
+      const c = links.reader(kind)
       if (c) {
-        c.initialPageIndex = c.currentPageIndex = surahItemIndex(arabic.start_page, origin)
+        // The item that shows the surah's first page, in the pages this reader draws.
+        c.initialPageIndex = c.currentPageIndex = itemOfPage(kind, arabic.start_page, links.drawsImages(kind))
         c.isMenuVisible = false
         c.update()
       }
-      navigator.openReader(reader.kind)
+      navigator.openReader(kind)
     } else if (origin === SurahOrigin.tafsir) {
-      const tafsir = registry.tryFind(TafsirController)
+      const tafsir = links.tafsir()
       if (tafsir) {
         void tafsir.getTajweed(arabic.id)
         tafsir.surahName = latin.name
@@ -87,7 +96,7 @@ export function navigateToSurah(
       }
       navigator.close()
     } else {
-      const english = registry.tryFind(TajweedController)
+      const english = links.englishTexts()
       if (english) {
         void english.getTajweed(arabic.id)
         english.update()

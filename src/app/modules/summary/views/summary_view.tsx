@@ -3,9 +3,6 @@ import { ensure, goBackAction, nav, registry, tr } from '../../../../framework'
 import { useRoute } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { ArrowBackIcon, SearchIcon } from '../../../../ui/icons'
-import { EnglishKelvoController } from '../../english_kelvo/controllers/english_kelvo_controller'
-import { FrenshKelvoController } from '../../frensh_kelvo/controllers/frensh_kelvo_controller'
-import { HomeController } from '../../home/controllers/home_controller'
 import type { ReaderKind } from '../../kelvo_reader/page_urls'
 import {
   arabicKelvoPageBuilder,
@@ -14,6 +11,7 @@ import {
   tajweedPageBuilder,
 } from '../../../routes/page_builders'
 import { Routes } from '../../../routes/app_routes'
+import { surahIndexLinks } from '../../../routes/surah_index_links'
 import { SummaryController } from '../controllers/summary_controller'
 import { searchSurahs } from '../controllers/surah_search'
 import { navigateToSurah, type IndexNavigator } from '../controllers/surah_navigation'
@@ -36,9 +34,8 @@ export function SummaryRoute() {
 /** The surah index: the 114 surahs as cards, and a search; a choice leads back to whoever opened it. */
 export function SummaryView(props: { origin: string }) {
   const c = ensure(SummaryController, () => new SummaryController())
-  ensure(HomeController, () => new HomeController())
-  ensure(EnglishKelvoController, () => new EnglishKelvoController())
-  ensure(FrenshKelvoController, () => new FrenshKelvoController())
+  const links = surahIndexLinks(registry)
+  links.prepare()
   const route = useRoute()
 
   const indexNavigator: IndexNavigator = {
@@ -51,7 +48,7 @@ export function SummaryView(props: { origin: string }) {
       else nav.back()
     },
   }
-  const choose = (i: number) => navigateToSurah(i, props.origin, c, registry, indexNavigator)
+  const choose = (i: number) => navigateToSurah(i, props.origin, c, links, indexNavigator)
 
   return (
     <div className="summary-screen">

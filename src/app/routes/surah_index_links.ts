@@ -1,0 +1,37 @@
+// Where the surah index meets the screens that open it: the readers, the tafsir and the home frame.
+import type { Ctor, Registry } from '../../framework'
+import { ArabicKelvoController } from '../modules/arabic_kelvo/controllers/arabic_kelvo_controller'
+import { EnglishKelvoController } from '../modules/english_kelvo/controllers/english_kelvo_controller'
+import { FrenshKelvoController } from '../modules/frensh_kelvo/controllers/frensh_kelvo_controller'
+import { HomeController } from '../modules/home/controllers/home_controller'
+import { hasPageImages, type ReaderKind } from '../modules/kelvo_reader/page_urls'
+import type { KelvoReaderController } from '../modules/kelvo_reader/reader_controller'
+import type { SurahIndexLinks } from '../modules/summary/controllers/surah_navigation'
+import { TafsirController } from '../modules/tafsir/controllers/tafsir_controller'
+import { TajweedController } from '../modules/tajweed/controllers/tajweed_controller'
+
+/** Each reader's controller type, by the reader it is. */
+export const READER_CONTROLLERS: Readonly<Record<ReaderKind, Ctor<KelvoReaderController>>> = {
+  arabic: ArabicKelvoController,
+  french: FrenshKelvoController,
+  phonetic: EnglishKelvoController,
+  english: TajweedController,
+}
+
+/** The index's links over a registry: each one the controller registered there, looked up when asked. */
+export function surahIndexLinks(registry: Registry): SurahIndexLinks {
+  return {
+    prepare() {
+      // The home controller is refreshed by every choice; the phonetic and French readers' are
+      // looked up by theirs. Each kept is the one already registered.
+      registry.ensure(HomeController, () => new HomeController())
+      registry.ensure(EnglishKelvoController, () => new EnglishKelvoController())
+      registry.ensure(FrenshKelvoController, () => new FrenshKelvoController())
+    },
+    reader: (kind) => registry.tryFind(READER_CONTROLLERS[kind]) ?? null,
+    drawsImages: (kind) => hasPageImages(kind),
+    tafsir: () => registry.tryFind(TafsirController) ?? null,
+    englishTexts: () => registry.tryFind(TajweedController) ?? null,
+    home: () => registry.tryFind(HomeController) ?? null,
+  }
+}
