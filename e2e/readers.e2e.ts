@@ -289,3 +289,113 @@ describe('Quran readers with no image host: the embedded text', () => {
     await screenshot(page, 'reader-text-offline-604-fr')
   })
 })
+
+/** The screen on top: the others on the stack are inert. */
+const TOP = '.nav-page:not([inert])'
+
+/** The text page on screen in the screen on top. */
+const topShown = (page: Page) =>
+  page.evaluate((top) => {
+    const slot = [...document.querySelectorAll(`${top} .reader-slot`)].find((s) => !s.hasAttribute('inert'))
+    const p = slot?.querySelector<HTMLElement>('.qtext-page[data-page]')
+    return p ? `${p.dataset.page} ${p.lang}` : null
+  }, TOP)
+
+/**
+ * From a reader drawing text: the bars, then "Sourates", then the card of surah n. A new Arabic
+ * reader offers its download again: "Plus tard".
+ */
+async function chooseSurah(page: Page, n: number, arabic: boolean) {
+  await page.touchscreen.tap(206, 420)
+  await expect.poll(() => page.locator(`${TOP} .reader-bottom.shown`).count()).toBe(1)
+  await settled(page)
+  await page.locator(TOP).getByRole('button', { name: 'Sourates' }).tap()
+  await expect.poll(() => page.getByRole('heading', { name: 'Sourates du Kelvo' }).isVisible()).toBe(true)
+  await settled(page)
+  await page.locator('.surah-card').nth(n - 1).tap()
+  await expect.poll(() => page.locator('.summary-screen').count()).toBe(0)
+  if (arabic) {
+    await expect.poll(() => page.getByRole('button', { name: 'Plus tard' }).isVisible()).toBe(true)
+    await page.getByRole('button', { name: 'Plus tard' }).tap()
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
+  }
+  await settled(page)
+}
+
+/** The text page on screen in each reader screen on the stack, bottom first. */
+const stackShown = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.reader-screen')].map((screen) => {
+      const slot = [...screen.querySelectorAll('.reader-slot')].find((s) => !s.hasAttribute('inert'))
+      return slot?.querySelector<HTMLElement>('.qtext-page[data-page]')?.dataset.page ?? null
+    }),
+  )
+
+describe('the surah index over readers drawing the embedded text', () => {
+  const AR = { language_code: 'ar', country_code: 'SA' }
+  // Ya-Sin begins on page 440 (36:1), An-Nas's page is 604: the same page in every reader.
+  it.each([
+    ['Kelvo Arabe', 'ar', 'fr-FR', {}],
+    ['Kelvo Français', 'fr', 'fr-FR', {}],
+    ['Kelvo Phonétique', 'ar-Latn', 'fr-FR', {}],
+    ['Kelvo English', 'en', 'fr-FR', {}],
+    ['Kelvo Arabe', 'ar', 'ar-TN', AR],
+    ['Kelvo Français', 'fr', 'ar-TN', AR],
+  ] as const)('%s (text %s, interface %s): a surah opens at the page of its first verse', async (title, lang, locale, prefs) => {
+    const page = await openLauncher(prefs, locale, '?pages=text')
+    await openReader(page, title, title === 'Kelvo Arabe')
+    await expect.poll(() => topShown(page)).toBe(`1 ${lang}`)
+    await chooseSurah(page, 36, lang === 'ar')
+    await expect.poll(() => topShown(page)).toBe(`440 ${lang}`)
+    const heading = page.locator(`${TOP} .reader-slot:not([inert]) .qtext-surah`)
+    expect(await heading.first().textContent()).toContain(lang === 'ar' ? 'سورة يس' : 'Ya-Sin')
+    await page.evaluate(() => document.fonts.ready)
+    await screenshot(page, `reader-text-${shotTag(title, locale)}-yasin`)
+    await chooseSurah(page, 114, lang === 'ar')
+    await expect.poll(() => topShown(page)).toBe(`604 ${lang}`)
+    await chooseSurah(page, 2, lang === 'ar')
+    await expect.poll(() => topShown(page)).toBe(`2 ${lang}`)
+  })
+
+  it.each([
+    ['fr-FR', {}],
+    ['ar-TN', AR],
+  ] as const)('under %s, readers stacked by the index keep their pages, and back returns to each at its page', async (locale, prefs) => {
+    const page = await openLauncher(prefs, locale, '?pages=text')
+    await openReader(page, 'Kelvo Arabe', true)
+    await expect.poll(() => topShown(page)).toBe('1 ar')
+    await chooseSurah(page, 2, true)
+    await expect.poll(() => stackShown(page)).toEqual(['1', '2'])
+    await chooseSurah(page, 3, true)
+    await expect.poll(() => stackShown(page)).toEqual(['1', '2', '50'])
+    await page.evaluate(() => document.fonts.ready)
+    await screenshot(page, `reader-text-stack-50-${locale.slice(0, 2)}`)
+
+    await page.goBack()
+    await expect.poll(() => stackShown(page)).toEqual(['1', '2'])
+    await page.touchscreen.tap(206, 420)
+    await expect.poll(() => page.locator(`${TOP} .reader-bottom.shown`).getByText('Page 2', { exact: true }).isVisible()).toBe(true)
+    await settled(page)
+    await page.touchscreen.tap(206, 420)
+    await expect.poll(() => page.locator(`${TOP} .reader-bottom.shown`).count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => stackShown(page)).toEqual(['1'])
+    await page.goBack()
+    await expect.poll(() => page.locator('.reader-screen').count()).toBe(0)
+    await expect.poll(() => page.getByRole('button', { name: 'Kelvo Arabe' }).isVisible()).toBe(true)
+  })
+
+  it('page 11 draws 2:72 with its word فَٱدَّٰرَٰٔتُمۡ whole', async () => {
+    const page = await openLauncher({ language_code: 'ar', country_code: 'SA' }, 'ar-TN', '?pages=text')
+    await openReader(page, 'Kelvo Arabe', true)
+    await expect.poll(() => topShown(page)).toBe('1 ar')
+    await goToPage(page, 11)
+    await expect.poll(() => topShown(page)).toBe('11 ar')
+    const verse = page.locator(`${TOP} .reader-slot:not([inert]) .qtext-verse`).filter({ hasText: '\u06DD\u0667\u0662' })
+    const text = (await verse.textContent()) ?? ''
+    expect(text).not.toMatch(/[\u2000-\u200B]/)
+    expect(text.split(' ')[3]).toBe(String.fromCodePoint(0x641, 0x64e, 0x671, 0x62f, 0x651, 0x64e, 0x640, 0x670, 0x631, 0x64e, 0x670, 0x654, 0x62a, 0x64f, 0x645, 0x6e1))
+    await page.evaluate(() => document.fonts.ready)
+    await screenshot(page, 'reader-text-arabic-ar-11')
+  })
+})

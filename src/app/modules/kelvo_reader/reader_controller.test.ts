@@ -171,3 +171,43 @@ describe('English reader fetch', () => {
     expect(failing.status.value.kind).toBe('error')
   })
 })
+
+describe('stacked reader screens', () => {
+  const pages = (c: ArabicKelvoController, screens: object[]) => screens.map((s) => c.screenPage(s) + 1)
+
+  it('each keeps the page it showed while the index opens another over it, and back returns to each at its page', () => {
+    const c = new ArabicKelvoController()
+    const [first, second, third] = [{}, {}, {}]
+    const ends = [c.showScreen(first)]
+    // The index, surah 2: the controller is moved, then a new screen opens over the first.
+    c.initialPageIndex = c.currentPageIndex = 1
+    ends.push(c.showScreen(second))
+    c.carouselController.jumpToPage(4)
+    c.initialPageIndex = c.currentPageIndex = 49
+    ends.push(c.showScreen(third))
+    expect(pages(c, [first, second, third])).toEqual([1, 5, 50])
+
+    // Back: the route closes at once, the screen goes once it has slid out.
+    c.leaveScreen(third)
+    expect(pages(c, [first, second, third])).toEqual([1, 5, 50])
+    expect([c.carouselController.currentPage.peek(), c.currentPageIndex]).toEqual([4, 4])
+    ends.pop()!()
+    expect(pages(c, [first, second])).toEqual([1, 5])
+
+    ends.pop()!()
+    expect(pages(c, [first])).toEqual([1])
+    expect(c.currentPageIndex).toBe(0)
+    c.carouselController.jumpToPage(9)
+    expect(pages(c, [first])).toEqual([10])
+  })
+
+  it('a screen closed from under the top one leaves the top one where it is', () => {
+    const c = new ArabicKelvoController()
+    const [below, top] = [{}, {}]
+    c.showScreen(below)
+    c.initialPageIndex = 20
+    c.showScreen(top)
+    c.leaveScreen(below)
+    expect([c.screenPage(top), c.carouselController.currentPage.peek()]).toEqual([20, 20])
+  })
+})

@@ -23,10 +23,58 @@ export abstract class KelvoReaderController extends Controller {
   /** The preference key of this reader's one bookmark. */
   abstract readonly bookmarkKey: string
 
+  /** Reader screens showing this controller, oldest first: the newest one shows the carousel's page. */
+  private readonly screens: object[] = []
+  /** The page of each screen that another screen of this reader covers or that has left. */
+  private readonly kept = new WeakMap<object, number>()
+
   constructor() {
     super()
     this.carouselController = new PageCarouselController()
     this.carouselController.pageCount = PAGE_COUNT
+  }
+
+  /**
+   * A reader screen starts showing this controller (the surah index opens a new one over the
+   * one that opened it): the screen below keeps the page it showed, and the carousel opens at
+   * `initialPageIndex` unless a jump came first. Returns the screen's end.
+   */
+  showScreen(screen: object): () => void {
+    if (!this.screens.includes(screen)) {
+      const below = this.screens[this.screens.length - 1]
+      if (below) this.kept.set(below, this.carouselController.currentPage.peek())
+      this.screens.push(screen)
+      this.kept.delete(screen)
+    }
+    const detach = this.carouselController.attach(this.initialPageIndex)
+    return () => {
+      this.leaveScreen(screen)
+      detach()
+    }
+  }
+
+  /**
+   * A screen leaves (its route is closed, though it may still be drawn on its way out): it keeps
+   * the page it showed, and when it was on top the screen under it takes the carousel back to its own.
+   */
+  leaveScreen(screen: object): void {
+    const i = this.screens.indexOf(screen)
+    if (i < 0) return
+    const onTop = i === this.screens.length - 1
+    if (onTop) this.kept.set(screen, this.carouselController.currentPage.peek())
+    this.screens.splice(i, 1)
+    const below = this.screens[this.screens.length - 1]
+    if (!onTop || !below) return
+    const page = this.kept.get(below) ?? this.currentPageIndex
+    this.kept.delete(below)
+    this.carouselController.jumpToPage(page)
+    this.currentPageIndex = page
+    this.update()
+  }
+
+  /** The item a screen shows: the carousel's, unless another screen covers it or it has left. */
+  screenPage(screen: object): number {
+    return this.kept.get(screen) ?? this.carouselController.currentPage.peek()
   }
 
   /** The carousel reported item i (a swipe or a jump). */

@@ -1,4 +1,5 @@
 import { debugPrint, errorText, nav } from '../../../framework'
+import { useRoute, useRx } from '../../../framework/react'
 import { Routes } from '../../routes/app_routes'
 
 /**
@@ -22,4 +23,12 @@ export function openSurahIndex(origin: string): void {
   } catch (e) {
     debugPrint('Sourates: ' + errorText(e))
   }
+}
+
+/** True once the route the calling screen is drawn in has been closed, while it may still be drawn leaving. */
+export function useRouteClosed(): boolean {
+  const route = useRoute()
+  // The drawn routes change as a route closes: this renders the screen again then.
+  useRx(nav.drawn)
+  return route?.phase === 'closing'
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { i18n, tr } from '../../../framework'
 import { useRx, useUpdates } from '../../../framework/react'
 import { ArrowBackIcon, BookmarkAddIcon, BookmarkIcon, ListIcon, TextFieldsIcon } from '../../../ui/icons'
@@ -9,7 +9,7 @@ import { PAGE_COUNT } from './page_urls'
 import { readerChrome } from './reader_chrome'
 import type { KelvoReaderController } from './reader_controller'
 import { showGoToPageDialog, showSaveBookmarkDialog } from './reader_dialogs'
-import { backToHome, openSurahIndex } from './reader_nav'
+import { backToHome, openSurahIndex, useRouteClosed } from './reader_nav'
 import { carouselDirection, type ReaderSpec } from './reader_spec'
 import './reader.css'
 
@@ -18,12 +18,20 @@ export function KelvoReaderScreen(props: { spec: ReaderSpec; controller: KelvoRe
   const { spec, controller: c, source } = props
   useUpdates(c)
   useRx(i18n.locale)
-  const page = useRx(c.carouselController.currentPage)
+  useRx(c.carouselController.currentPage)
+  // Each screen keeps its own page while another screen of the same reader stands over it.
+  const [screen] = useState(() => ({}))
+  const page = c.screenPage(screen)
+  const closed = useRouteClosed()
   const uiDir = i18n.isRtl ? 'rtl' : 'ltr'
   const dir = carouselDirection(spec.kind, i18n.languageCode ?? 'fr')
 
   // The carousel opens at initialPageIndex, unless a jump (the bookmark) came first.
-  useLayoutEffect(() => c.carouselController.attach(c.initialPageIndex), [c])
+  useLayoutEffect(() => c.showScreen(screen), [c, screen])
+  // Gone back from: the screen below shows its page again at once, not once this one has slid out.
+  useLayoutEffect(() => {
+    if (closed) c.leaveScreen(screen)
+  }, [c, screen, closed])
   // The carousel's report of the item on screen.
   useEffect(() => c.pageChanged(page), [c, page])
   useEffect(() => {
@@ -36,11 +44,11 @@ export function KelvoReaderScreen(props: { spec: ReaderSpec; controller: KelvoRe
     [source],
   )
   const onDoubleTap = useCallback(() => {
-    if (spec.doubleTapSaves) void showSaveBookmarkDialog(spec, c, c.currentPageIndex)
-  }, [spec, c])
+    if (spec.doubleTapSaves) void showSaveBookmarkDialog(spec, c, page)
+  }, [spec, c, page])
 
   const shown = c.isMenuVisible
-  const current = c.currentPageIndex
+  const current = page
   return (
     <div className="reader-screen" style={{ '--reader-bg': spec.backgroundColor } as CSSProperties}>
       <PageCarousel
@@ -77,7 +85,7 @@ export function KelvoReaderScreen(props: { spec: ReaderSpec; controller: KelvoRe
           <span className="reader-total">{PAGE_COUNT}</span>
         </div>
         <div className="reader-actions">
-          <ActionButton icon={<BookmarkAddIcon />} caption="Marquer" onTap={() => void showSaveBookmarkDialog(spec, c, c.currentPageIndex)} />
+          <ActionButton icon={<BookmarkAddIcon />} caption="Marquer" onTap={() => void showSaveBookmarkDialog(spec, c, current)} />
           <ActionButton icon={<BookmarkIcon />} caption="Aller au marque" onTap={() => void c.goToBookmark()} />
           <ActionButton icon={<ListIcon />} caption="Sourates" onTap={() => openSurahIndex(spec.origin)} />
           <ActionButton icon={<TextFieldsIcon />} caption="Page" onTap={() => void showGoToPageDialog(spec, c)} />
