@@ -33,7 +33,7 @@ async function openIndexFromReader(page: Page) {
 }
 
 describe('surah index', () => {
-  it('the French reader opens the index, a search finds a surah, the reader reopens at its page; back returns to the first reader', async () => {
+  it('the French reader opens the index, a search finds a surah, the reader reopens at its page; back returns to the first reader at its own', async () => {
     const page = await openLauncher()
     await page.getByRole('button', { name: 'Kelvo Français' }).tap()
     await openIndexFromReader(page)
@@ -61,9 +61,10 @@ describe('surah index', () => {
     await expect.poll(() => pageShown(page)).toBe('Page 292')
     await expect.poll(() => page.locator('.reader-bottom.shown').count()).toBe(0)
 
+    // The first reader is back at the page it showed when it opened the index.
     await page.goBack()
     await expect.poll(() => page.locator('.reader-screen').count()).toBe(1)
-    await expect.poll(() => pageShown(page)).toBe('Page 292')
+    await expect.poll(() => pageShown(page)).toBe('Page 1')
   })
 
   it('under Arabic, the Arabic reader opens the index and a card takes it to the surah', async () => {

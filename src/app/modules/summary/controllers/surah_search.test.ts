@@ -32,6 +32,8 @@ describe('surah search', () => {
     ['Al-ʿAlaq', [96]],
     ['al`adiyat', [100]],
     ['Muzammil', [73]],
+    ['Muzzammil', [73]],
+    ['zzz', []],
     // Blanks around a name or a number take no part.
     ['abasa ', [80]],
     [' abasa', [80]],

@@ -7,11 +7,14 @@ const SEPARATORS = /[\s\u00AD\u200B-\u200D\u2060\uFEFF\-\u2010-\u2015\u2212'`\u0
 /** A name or a query with its separators left out. */
 export const withoutSeparators = (s: string): string => s.replace(SEPARATORS, '')
 
-/** A Latin name or query as matched: no separators, lower case, a doubled letter as one (Ali 'Imran, Muzzammil). */
+/**
+ * A Latin name or query as matched: no separators, lower case, and a letter written twice in a
+ * row as once (Ali 'Imran, Muzzammil). Only pairs fold, so a run like "zzz" still asks for two.
+ */
 export function latinKey(s: string): string {
   return withoutSeparators(s)
     .toLowerCase()
-    .replace(/(\p{L})\1+/gu, '$1')
+    .replace(/(\p{L})\1/gu, '$1')
 }
 
 /**
