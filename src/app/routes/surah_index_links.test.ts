@@ -136,7 +136,7 @@ describe('choosing a surah from the tafsir or with no origin', () => {
     expect(calls).toEqual(['close', 'home'])
   })
 
-  it.each(['', 'fromSomewhere'])('origin %j: the English reader fetches the surah when it is open; the index closes either way', (origin) => {
+  it.each(['', 'fromSomewhere', 'toString', '__proto__'])('origin %j: the English reader fetches the surah when it is open; the index closes either way', (origin) => {
     navigateToSurah(0, origin, table, links(), navigator)
     expect(calls).toEqual(['close', 'home'])
 

@@ -1,5 +1,6 @@
+import { useCallback, useSyncExternalStore } from 'react'
 import { debugPrint, errorText, nav } from '../../../framework'
-import { useRoute, useRx } from '../../../framework/react'
+import { useRoute } from '../../../framework/react'
 import { Routes } from '../../routes/app_routes'
 
 /**
@@ -28,7 +29,7 @@ export function openSurahIndex(origin: string): void {
 /** True once the route the calling screen is drawn in has been closed, while it may still be drawn leaving. */
 export function useRouteClosed(): boolean {
   const route = useRoute()
-  // The drawn routes change as a route closes: this renders the screen again then.
-  useRx(nav.drawn)
-  return route?.phase === 'closing'
+  // The drawn routes change as a route closes; the screen renders again only when its own does.
+  const subscribe = useCallback((changed: () => void) => nav.drawn.subscribe(changed), [])
+  return useSyncExternalStore(subscribe, () => route?.phase === 'closing')
 }
