@@ -47,6 +47,10 @@ describe('surah index', () => {
     await field.tap()
     await field.fill('zzz')
     await expect.poll(() => page.getByText('Aucune sourate trouvée').isVisible()).toBe(true)
+    // The name as the card shows it, its soft hyphen unseen.
+    await field.fill('YaSin')
+    await expect.poll(() => page.locator('.summary-result').count()).toBe(1)
+    expect(await page.locator('.summary-result .surah-number').textContent()).toBe('36')
     await field.fill('kah')
     await expect.poll(() => page.locator('.summary-result').count()).toBe(1)
     await settled(page)
