@@ -325,7 +325,7 @@ export const arSA: Record<TranslationKey, string> = {
   screen_failed_message: 'ربما ثُبّت إصدار جديد من التطبيق في الأثناء. أعد التحميل للمتابعة.',
   screen_failed_reload: 'إعادة التحميل',
 
-  // UI polish: shared pieces and screen mends
+  // Qibla: a heading the compass cannot give
   heading_unknown: 'لا توجد بوصلة: اتجاهك غير معروف. يشير السهم إلى القبلة انطلاقاً من الشمال.',
   heading_unknown_value: 'غير معروف',
 

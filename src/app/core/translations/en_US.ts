@@ -327,7 +327,7 @@ export const enUS: Record<TranslationKey, string> = {
   screen_failed_message: 'A new version of the app may have been installed meanwhile. Reload to go on.',
   screen_failed_reload: 'Reload',
 
-  // UI polish: shared pieces and screen mends
+  // Qibla: a heading the compass cannot give
   heading_unknown: 'No compass: your heading is unknown. The arrow shows the Qibla from north.',
   heading_unknown_value: 'unknown',
 

@@ -334,7 +334,7 @@ export const frFR: Record<TranslationKey, string> = {
   screen_failed_message: 'Une nouvelle version de l’application a peut-être été installée entre-temps. Rechargez pour continuer.',
   screen_failed_reload: 'Recharger',
 
-  // UI polish: shared pieces and screen mends
+  // Qibla: a heading the compass cannot give
   heading_unknown: "Pas de boussole : votre direction est inconnue. La flèche montre la Qibla depuis le nord.",
   heading_unknown_value: 'inconnue',
 
