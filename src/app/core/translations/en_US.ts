@@ -84,9 +84,10 @@ export const enUS: Record<TranslationKey, string> = {
   hijri_date_unavailable: 'Hijri date unavailable',
   notification_permission_required: 'Notification permission required',
   notification_permission_message:
-    'To receive prayer time reminders, allow notifications for Tovara in your device settings.',
+    "To receive prayer time reminders, allow notifications for Tovara in your browser's site settings (the icon to the left of the address, or Settings › Site settings).",
   cancel: 'Cancel',
-  open_settings_error: "The settings could not be opened. Allow notifications for Tovara in your browser's site settings.",
+  open_settings_error:
+    'Your browser cannot open these settings from Tovara. Open the site settings (the icon to the left of the address, or Settings › Site settings) and allow notifications.',
   quran: 'Quran',
   prayers: 'Prayers',
   adhkar: 'Adhkar',

@@ -84,10 +84,10 @@ export const frFR: Record<TranslationKey, string> = {
   hijri_date_unavailable: 'Date hégirienne indisponible',
   notification_permission_required: 'Autorisation des notifications requise',
   notification_permission_message:
-    'Pour recevoir les rappels des heures de prière, autorisez les notifications de Tovara dans les paramètres de votre appareil.',
+    "Pour recevoir les rappels des heures de prière, autorisez les notifications de Tovara dans les paramètres du site de votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites).",
   cancel: 'Annuler',
   open_settings_error:
-    "Impossible d'ouvrir les paramètres. Autorisez les notifications de Tovara dans les paramètres du site de votre navigateur.",
+    "Votre navigateur ne peut pas ouvrir ces paramètres depuis Tovara. Ouvrez les paramètres du site (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites) et autorisez les notifications.",
   quran: 'Coran',
   prayers: 'Prières',
   adhkar: 'Adhkar',

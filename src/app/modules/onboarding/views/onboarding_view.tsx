@@ -22,8 +22,7 @@ const SWIPE_SHARE = 0.18
 
 /** The first-run onboarding: five pages, skip, the dots, previous and next (or start). */
 export function OnboardingView() {
-  // The screen registers its controller on its first build, so the controller's code comes with
-  // the screen's chunk instead of the app root's.
+  // The route's binding loads apart from this screen; whichever comes first registers the controller.
   const c = ensure(OnboardingController, () => new OnboardingController())
   const next = useRef<HTMLButtonElement>(null)
   useRx(i18n.locale)
