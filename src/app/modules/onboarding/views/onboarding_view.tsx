@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
 import { ensure, find, i18n, tr } from '../../../../framework'
 import { Obx, useRx } from '../../../../framework/react'
+import { snackbarFoot } from '../../../../framework/snackbar_view'
 import { OnboardingController, PAGE_COUNT, PAGE_MOVE_MS } from '../controllers/onboarding_controller'
 import { PageOne } from './widgets/page_1'
 import { PageTwo } from './widgets/page_2'
@@ -40,7 +41,8 @@ export function OnboardingView() {
         </Obx>
       </div>
       <PageView c={c} />
-      <div className="onb-bottom">
+      {/* Bottom snackbars (a permission granted) rise above the dots and the buttons. */}
+      <div className="onb-bottom" {...snackbarFoot}>
         <Obx>{() => <Dots page={c.currentPage.value} />}</Obx>
         <div className="onb-buttons">
           <Obx>
