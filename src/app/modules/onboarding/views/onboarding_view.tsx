@@ -29,7 +29,7 @@ export function OnboardingView() {
   useRx(i18n.locale)
   return (
     <div className="onb-frame">
-      <div className="onb-top">
+      <header className="onb-top">
         <Obx>
           {() =>
             c.currentPage.value === PAGE_COUNT - 1 ? null : (
@@ -39,10 +39,10 @@ export function OnboardingView() {
             )
           }
         </Obx>
-      </div>
+      </header>
       <PageView c={c} />
       {/* Bottom snackbars (a permission granted) rise above the dots and the buttons. */}
-      <div className="onb-bottom" {...snackbarFoot}>
+      <nav className="onb-bottom" {...snackbarFoot}>
         <Obx>{() => <Dots page={c.currentPage.value} />}</Obx>
         <div className="onb-buttons">
           <Obx>
@@ -64,7 +64,7 @@ export function OnboardingView() {
             )}
           </Obx>
         </div>
-      </div>
+      </nav>
     </div>
   )
 }
@@ -93,7 +93,7 @@ function PageView(props: { c: OnboardingController }) {
   const rtl = i18n.isRtl
   const [drag, setDrag] = useState(0)
   const start = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null)
-  const viewport = useRef<HTMLDivElement>(null)
+  const viewport = useRef<HTMLElement>(null)
 
   const down = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return
@@ -133,7 +133,7 @@ function PageView(props: { c: OnboardingController }) {
   const [restingAt, setRestingAt] = useState(page)
   const sliding = moving > 0 && restingAt !== page
   return (
-    <div
+    <main
       ref={viewport}
       className="onb-viewport"
       onPointerDown={down}
@@ -167,6 +167,6 @@ function PageView(props: { c: OnboardingController }) {
           )
         })}
       </div>
-    </div>
+    </main>
   )
 }
