@@ -87,7 +87,7 @@ export const enUS: Record<TranslationKey, string> = {
     "To receive prayer time reminders, allow notifications for Tovara in your browser's site settings (the icon to the left of the address, or Settings › Site settings).",
   cancel: 'Cancel',
   open_settings_error:
-    'Your browser cannot open these settings from Tovara. Open the site settings (the icon to the left of the address, or Settings › Site settings) and allow notifications.',
+    "Your browser cannot open these settings from Tovara. Open your browser's site settings (the icon to the left of the address, or Settings › Site settings) and allow notifications.",
   quran: 'Quran',
   prayers: 'Prayers',
   adhkar: 'Adhkar',

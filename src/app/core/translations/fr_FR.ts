@@ -87,7 +87,7 @@ export const frFR: Record<TranslationKey, string> = {
     "Pour recevoir les rappels des heures de prière, autorisez les notifications de Tovara dans les paramètres du site de votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites).",
   cancel: 'Annuler',
   open_settings_error:
-    "Votre navigateur ne peut pas ouvrir ces paramètres depuis Tovara. Ouvrez les paramètres du site (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites) et autorisez les notifications.",
+    "Votre navigateur ne peut pas ouvrir ces paramètres depuis Tovara. Ouvrez les paramètres du site de votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites) et autorisez les notifications.",
   quran: 'Coran',
   prayers: 'Prières',
   adhkar: 'Adhkar',

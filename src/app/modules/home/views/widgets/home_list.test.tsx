@@ -164,7 +164,7 @@ describe('HomeList', () => {
       expect(nav.isDialogOpen).toBe(false)
       expect(permissions.settingsOpened).toBe(1)
       expect(snackbars.current.value?.message).toBe(
-        "Votre navigateur ne peut pas ouvrir ces paramètres depuis Tovara. Ouvrez les paramètres du site (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites) et autorisez les notifications.",
+        "Votre navigateur ne peut pas ouvrir ces paramètres depuis Tovara. Ouvrez les paramètres du site de votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites) et autorisez les notifications.",
       )
       // Nothing looks at the permission again.
       expect(toggles).toBe(0)
