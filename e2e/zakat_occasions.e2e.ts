@@ -79,6 +79,8 @@ describe('occasion screens', () => {
       expect(await clipped(page, '.occasion-screen')).toEqual([])
       const back = await settledBox(page.getByRole('button').first())
       expect(back.x).toBeLessThan(60)
+      // Standing at the left in a left-to-right screen, the arrow points left in every language.
+      expect(await page.locator('.occasion-back svg').evaluate((el) => getComputedStyle(el).transform)).toBe('none')
       if (key === 'eidfitr' || key === 'laylatalqadr') {
         await expectAccessible(page)
         await screenshot(page, `occasion-${key}-${lang}`)

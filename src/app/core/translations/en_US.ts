@@ -44,7 +44,7 @@ export const enUS: Record<TranslationKey, string> = {
     'Without your location, the prayer times and the Qibla direction cannot be calculated for where you are. You can allow it in the settings.',
   location_permission_denied_title: 'Location access denied',
   location_permission_denied_message:
-    'Location access has been permanently denied. To get accurate prayer times, turn it on in your device settings.',
+    "Location access has been permanently denied. To get accurate prayer times, turn it on in your browser's site settings.",
   skip_for_now: 'Not now',
   open_settings: 'Open settings',
   later: 'Later',
@@ -63,7 +63,7 @@ export const enUS: Record<TranslationKey, string> = {
     'Without notifications, you will not be reminded of the prayer times. You can allow them in the settings.',
   notification_permission_denied_title: 'Notifications denied',
   notification_permission_denied_message:
-    'Notifications have been permanently denied. To receive prayer reminders, turn them on in your device settings.',
+    "Notifications have been permanently denied. To receive prayer reminders, turn them on in your browser's site settings.",
   skip_notifications_title: 'Skip notifications?',
   skip_notifications_message:
     'You will not receive prayer time reminders. You can turn them on later in the settings.',
@@ -84,9 +84,10 @@ export const enUS: Record<TranslationKey, string> = {
   hijri_date_unavailable: 'Hijri date unavailable',
   notification_permission_required: 'Notification permission required',
   notification_permission_message:
-    'To receive prayer time reminders, allow notifications for Tovara in your device settings.',
+    "To receive prayer time reminders, allow notifications for Tovara in your browser's site settings (the icon to the left of the address, or Settings › Site settings).",
   cancel: 'Cancel',
-  open_settings_error: "The settings could not be opened. Allow notifications for Tovara in your browser's site settings.",
+  open_settings_error:
+    "Your browser cannot open these settings from Tovara. Open your browser's site settings (the icon to the left of the address, or Settings › Site settings) and allow notifications.",
   quran: 'Quran',
   prayers: 'Prayers',
   adhkar: 'Adhkar',

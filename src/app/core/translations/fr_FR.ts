@@ -44,7 +44,7 @@ export const frFR: Record<TranslationKey, string> = {
     "Sans votre position, les horaires de prière et la direction de la Qibla ne peuvent pas être calculés pour l'endroit où vous êtes. Vous pouvez l'autoriser dans les paramètres.",
   location_permission_denied_title: 'Accès à la localisation refusé',
   location_permission_denied_message:
-    "L'accès à la localisation a été refusé définitivement. Pour obtenir des horaires de prière précis, activez-le dans les paramètres de votre appareil.",
+    "L'accès à la localisation a été refusé définitivement. Pour obtenir des horaires de prière précis, activez-le dans les paramètres du site de votre navigateur.",
   skip_for_now: 'Pas maintenant',
   open_settings: 'Ouvrir les paramètres',
   later: 'Plus tard',
@@ -63,7 +63,7 @@ export const frFR: Record<TranslationKey, string> = {
     'Sans les notifications, vous ne serez pas prévenu des heures de prière. Vous pouvez les autoriser dans les paramètres.',
   notification_permission_denied_title: 'Notifications refusées',
   notification_permission_denied_message:
-    'Les notifications ont été refusées définitivement. Pour recevoir les rappels de prière, activez-les dans les paramètres de votre appareil.',
+    'Les notifications ont été refusées définitivement. Pour recevoir les rappels de prière, activez-les dans les paramètres du site de votre navigateur.',
   skip_notifications_title: 'Ignorer les notifications ?',
   skip_notifications_message:
     'Vous ne recevrez pas de rappels aux heures de prière. Vous pourrez les activer plus tard dans les paramètres.',
@@ -84,10 +84,10 @@ export const frFR: Record<TranslationKey, string> = {
   hijri_date_unavailable: 'Date hégirienne indisponible',
   notification_permission_required: 'Autorisation des notifications requise',
   notification_permission_message:
-    'Pour recevoir les rappels des heures de prière, autorisez les notifications de Tovara dans les paramètres de votre appareil.',
+    "Pour recevoir les rappels des heures de prière, autorisez les notifications de Tovara dans les paramètres du site de votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites).",
   cancel: 'Annuler',
   open_settings_error:
-    "Impossible d'ouvrir les paramètres. Autorisez les notifications de Tovara dans les paramètres du site de votre navigateur.",
+    "Votre navigateur ne peut pas ouvrir ces paramètres depuis Tovara. Ouvrez les paramètres du site de votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites) et autorisez les notifications.",
   quran: 'Coran',
   prayers: 'Prières',
   adhkar: 'Adhkar',

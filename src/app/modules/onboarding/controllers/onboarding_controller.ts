@@ -139,14 +139,15 @@ export class OnboardingController extends LanguageAwareController {
 
   /**
    * After a short pause, the page after `from`; nothing when the user has left that page
-   * meanwhile, or when the onboarding has closed.
+   * meanwhile, or when the onboarding has closed. The page is the page view's: after "skip" on
+   * the notification page, `currentPage` already names the last page while that page still shows.
    */
-  moveToNextPage(from: number = this.currentPage.peek()): void {
+  moveToNextPage(from: number = this.pageController.currentPage.peek()): void {
     this.cancelPendingMove()
     if (this.isClosed) return
     this.pendingMove = clock().setTimeout(() => {
       this.pendingMove = null
-      if (this.isClosed || this.currentPage.peek() !== from) return
+      if (this.isClosed || this.pageController.currentPage.peek() !== from) return
       this.pageController.animateToPage(from + 1, PAGE_MOVE_MS)
     }, MOVE_ON_DELAY_MS)
   }

@@ -157,12 +157,14 @@ describe('HomeList', () => {
 
       await act(async () => fireEvent.click(bell()))
       await act(() => settle())
+      // The dialog and the notice after it send the user to the same place: the browser's site settings.
+      expect(screen.getAllByText(/dans les paramètres du site de votre navigateur/).length).toBeGreaterThan(0)
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ouvrir les paramètres' })))
       await act(() => settle())
       expect(nav.isDialogOpen).toBe(false)
       expect(permissions.settingsOpened).toBe(1)
       expect(snackbars.current.value?.message).toBe(
-        "Impossible d'ouvrir les paramètres. Autorisez les notifications de Tovara dans les paramètres du site de votre navigateur.",
+        "Votre navigateur ne peut pas ouvrir ces paramètres depuis Tovara. Ouvrez les paramètres du site de votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites) et autorisez les notifications.",
       )
       // Nothing looks at the permission again.
       expect(toggles).toBe(0)
