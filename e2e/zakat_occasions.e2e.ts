@@ -102,6 +102,12 @@ describe('zakat calculator', () => {
     expect(await clipped(page, '.zakat-screen')).toEqual([])
     await expectAccessible(page)
     await screenshot(page, `zakat-refused-${lang}`)
+    // One such amount alone still adds up (as the nearest number, 1e308): its 309 digits wrap inside the card.
+    await typeInto(page, "Valeur de l'or possédé", '')
+    await page.getByRole('button', { name: 'Calculer ma Zakat' }).tap()
+    await expect.poll(() => resultRow(page, 'Total des actifs imposables')).toBe('1' + '0'.repeat(308) + '.00')
+    expect(await page.getByRole('alert').count()).toBe(0)
+    expect(await clipped(page, '.zakat-screen')).toEqual([])
     expect(errors).toEqual([])
     await close()
   })
