@@ -24,8 +24,9 @@ export class LocalizationService {
    * the current locale may still be loading, or none, and a screen would then show bare keys.
    */
   getLocaleFromLamguage(name: string): Locale {
-    const i = LocalizationService.langs.findIndex((l) => l.name === name)
-    return LocalizationService.locales[i >= 0 ? i : LocalizationService.langs.findIndex((l) => l.name === LocalizationService.defaultLanguage)]
+    const index = (n: string) => LocalizationService.langs.findIndex((l) => l.name === n)
+    const i = index(name)
+    return LocalizationService.locales[i >= 0 ? i : index(LocalizationService.defaultLanguage)]
   }
 
   changeLocale(name: string): void {
