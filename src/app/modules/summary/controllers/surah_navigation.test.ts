@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Registry } from '../../../../framework'
+import { WebQuranTextService } from '../../../../api/quran_text_service'
 import { FakeHttpClient } from '../../../../platform/http'
 import { fakePreferences, prefsPort } from '../../../../platform/preferences'
 import { ArabicKelvoController } from '../../arabic_kelvo/controllers/arabic_kelvo_controller'
@@ -13,7 +14,7 @@ import { TajweedController } from '../../tajweed/controllers/tajweed_controller'
 import { SummaryController } from './summary_controller'
 import { navigateToSurah, type IndexNavigator } from './surah_navigation'
 
-const offline = () => new FakeHttpClient(() => new Error('offline'))
+const offline = () => new WebQuranTextService(new FakeHttpClient(() => new Error('offline')))
 const READERS: Record<ReaderKind, () => KelvoReaderController> = {
   arabic: () => new ArabicKelvoController(),
   french: () => new FrenshKelvoController(),
