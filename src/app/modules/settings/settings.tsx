@@ -17,7 +17,7 @@ import {
   ShareIcon,
   VibrationIcon,
 } from '../../../ui/icons'
-import { showPermissionDialog } from '../home/views/widgets/notification_permission_dialog'
+import { showPermissionDialog } from '../prayerTime/views/widgets/notification_permission_dialog'
 import {
   LANGUAGE_OPTIONS,
   languageNativeName,

@@ -17,7 +17,7 @@ import type { Gregorian, Hijri } from '../../../prayerTime/models/prayer_time_mo
 import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
 import { HomeController } from '../../controllers/home_controller'
 import { DashboardSections } from './dashboard_sections'
-import { notificationDialogs } from './notification_permission_dialog'
+import { notificationDialogs } from '../../../prayerTime/views/widgets/notification_permission_dialog'
 import { PullToRefresh } from '../../../../../ui/pull_to_refresh'
 import './home_list.css'
 

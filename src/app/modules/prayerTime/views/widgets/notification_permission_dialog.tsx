@@ -2,7 +2,7 @@ import { i18n, nav, tr } from '../../../../../framework'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../ui/dialog_frame'
 import { NotificationsActiveIcon } from '../../../../../ui/icons'
 import { showErrorNotice } from '../../../../core/notices'
-import type { NotificationDialogs, PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
+import type { NotificationDialogs, PrayerTimeController } from '../../controllers/prayer_time_controller'
 
 /**
  * Shown when the notification permission was refused; a tap beside it closes it. `openSettings`
