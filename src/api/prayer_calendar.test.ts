@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '../models/prayer_time_model'
-import { PrayerTime } from '../models/prayer_time_model'
-import { calendarMonth } from '../test_support/calendar_fixture'
+import type { JsonObject } from '../app/modules/prayerTime/models/prayer_time_model'
+import { PrayerTime } from '../app/modules/prayerTime/models/prayer_time_model'
+import { calendarMonth } from '../app/modules/prayerTime/test_support/calendar_fixture'
 import { monthFault } from './prayer_calendar'
 
 /** March 2025 with one change made to its answer. */
