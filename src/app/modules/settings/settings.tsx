@@ -30,12 +30,13 @@ import './settings.css'
 
 export { SettingsController } from './settings_controller'
 
-const dialogs: SettingsDialogs = {
+/** The dialogs the settings tab opens. */
+export const settingsDialogs: SettingsDialogs = {
   ratingThanks: (c) => void nav.dialog(() => <RatingThanksDialog controller={c} />),
   notificationPermission: () => showPermissionDialog(() => settingsController().openNotificationSettings()),
 }
 
-const settingsController = () => ensure(SettingsController, () => new SettingsController(dialogs))
+const settingsController = () => ensure(SettingsController, () => new SettingsController(settingsDialogs))
 
 /** The settings tab of the home frame. */
 export function SettingsView() {

@@ -1,21 +1,20 @@
 import { PrayerBackgroundService } from '../../../../background/prayer_background_service'
-import { Controller, debugPrint, errorText, rx, snackbars, Status, type TimerHandle } from '../../../../framework'
+import { Controller, debugPrint, errorText, rx, Status, type TimerHandle } from '../../../../framework'
 import { clock } from '../../../../platform/clock'
 import { http, type HttpClient } from '../../../../platform/http'
 import type { Position } from '../../../../platform/location'
 import { pageVisibility } from '../../../../platform/page_visibility'
-import { permissions } from '../../../../platform/permissions'
-import { preferences } from '../../../../platform/preferences'
-import { vibration } from '../../../../platform/vibration'
-import { ALARM_SWITCHES, alarmSwitch, NOTIFIED_PRAYERS, UNKNOWN_TIME, type FiveTimes } from '../../../../prayer_times/prayers'
+import { NOTIFIED_PRAYERS, UNKNOWN_TIME, type FiveTimes } from '../../../../prayer_times/prayers'
 import { cutAtBlank, fmtDayKey, timeOnDay } from '../../../../prayer_times/time_text'
 import { CALENDAR_UNAVAILABLE, WebPrayerCalendarApi, type PrayerCalendarApi } from '../../../../api/prayer_calendar'
 import { Date as DayDate, PrayerTime, Timings, type Data } from '../models/prayer_time_model'
-import { allUnknown, enabledMap, planAlarms, type AlarmSwitches } from './alarm_planner'
 import { PrayerNotificationService } from './background_service'
 import { findDay, MONTH_CACHE_KEY, MonthStore, NEXT_MONTH_CACHE_KEY, selectShownDay, type MonthCacheKey } from './month_store'
 import { nextPrayer as nextPrayerOf } from './next_prayer'
+import { NotificationSwitch, type NotificationDialogs } from './notification_switch'
 import { PositionService } from './position_service'
+import type { DashboardPrayer, LocationPrompt, PrayerNotificationsSwitch } from './prayer_time_interfaces'
+import { PrayerAlarms } from './prayer_alarms'
 import { WidgetBridge, widgetData } from './widget_bridge'
 
 export { SHOWN_TIMINGS } from './next_prayer'
@@ -23,11 +22,9 @@ export { coordinateText, FETCH_TIMEOUT_MS } from '../../../../api/prayer_calenda
 export { NEXT_MONTH_CACHE_KEY } from './month_store'
 export { POSITION_LIMIT_MS } from './position_service'
 export { WIDGET_CHANNEL } from './widget_bridge'
+export type { NotificationDialogs } from './notification_switch'
 
 export const WIDGET_EVERY_MS = 15 * 60_000
-
-const SNACK = { position: 'bottom', backgroundColor: '#00322B', textColor: '#DEE4B6' } as const
-const ERROR_SNACK = { position: 'bottom', backgroundColor: '#F44336', textColor: '#FFFFFF', durationMs: 3000 } as const
 
 export interface PrayerTimeControllerDeps {
   notificationService?: PrayerNotificationService
@@ -36,18 +33,12 @@ export interface PrayerTimeControllerDeps {
   calendarApi?: PrayerCalendarApi
 }
 
-/** The dialogs the notification switches open; views, handed in by the screen that asks. */
-export interface NotificationDialogs {
-  /** The permission was refused: says how to allow it. */
-  notificationPermission(): void
-}
-
 /**
  * The prayer times of the device's position: the month's calendar (cached for offline use),
  * the shown day, the next prayer, the alarm switches and the notifications flag. The facade the
  * screens hold; the position, the stored months, the alarm plan and the widget are its parts.
  */
-export class PrayerTimeController extends Controller {
+export class PrayerTimeController extends Controller implements DashboardPrayer, LocationPrompt, PrayerNotificationsSwitch {
   readonly prayerTime = rx(new PrayerTime())
   /** The following month, loaded only when tomorrow lies in it. */
   nextMonthPrayerTime: PrayerTime | null = null
@@ -81,6 +72,8 @@ export class PrayerTimeController extends Controller {
   private readonly months = new MonthStore()
   private readonly position = new PositionService()
   private readonly widget = new WidgetBridge()
+  private readonly alarms = new PrayerAlarms(this)
+  private readonly notificationSwitch = new NotificationSwitch(this)
   private widgetTimer: TimerHandle | null = null
   /** The next moment the shown day or next prayer changes: the next prayer, or midnight. */
   private reselectTimer: TimerHandle | null = null
@@ -110,15 +103,13 @@ export class PrayerTimeController extends Controller {
       }
       if (this.isClosed) return
       await this.checkLocationPermission()
-      const prefs = await preferences()
-      for (const sw of ALARM_SWITCHES) this[sw.field] = prefs.getBool(sw.field) ?? sw.initial
-      this.notificationsEnabled.value = prefs.getBool('notificationsEnabled') ?? false
+      await this.alarms.load()
       if (this.isClosed) return
       await this.getPrayerTime(true)
       // Closed meanwhile (the splash goes after 2.5 s): nothing more may start, above all no timer.
       if (this.isClosed) return
       this.forceWidgetUpdate()
-      if (this.notificationsEnabled.value) await this._scheduleAll()
+      if (this.notificationsEnabled.value) await this.alarms.scheduleAll()
       if (this.isClosed) return
       void this.updateWidgetData()
       this._setupPeriodicWidgetUpdate()
@@ -217,112 +208,36 @@ export class PrayerTimeController extends Controller {
     }
   }
 
-  async toggleNotifications(): Promise<void> {
-    try {
-      const next = !this.notificationsEnabled.value
-      this.notificationsEnabled.value = next
-      const prefs = await preferences()
-      if (!(await prefs.setBool('notificationsEnabled', next))) throw new Error("le réglage n'a pas été enregistré")
-      if (next) {
-        const scheduled = await this._scheduleAllPrayerNotifications()
-        const started = await this._startBackgroundService()
-        if (!scheduled || !started) {
-          // Nothing half-armed, and the bell says what is true.
-          this.notificationsEnabled.value = false
-          await prefs.setBool('notificationsEnabled', false)
-          await this.notificationService.cancelAllNotifications().catch(() => undefined)
-          await this.backgroundService.stop()
-          throw new Error("les notifications n'ont pas pu être planifiées")
-        }
-        snackbars.show('Notifications activées', 'Les notifications et le service background sont maintenant actifs', {
-          ...SNACK,
-          icon: 'notifications_active',
-          durationMs: 2000,
-        })
-      } else {
-        await this.notificationService.cancelAllNotifications()
-        if (!(await this.backgroundService.stop())) throw new Error("le service background n'a pas pu être arrêté")
-        snackbars.show(
-          'Notifications désactivées',
-          'Les notifications et le service background sont maintenant désactivés',
-          { ...SNACK, icon: 'notifications_off', durationMs: 2000 },
-        )
-      }
-      this.update()
-    } catch (e) {
-      debugPrint('Error toggling notifications: ' + errorText(e))
-      snackbars.show('Erreur', 'Impossible de modifier les notifications', ERROR_SNACK)
-      this.update()
-    }
+  toggleNotifications(): Promise<void> {
+    return this.alarms.toggleNotifications()
   }
 
   /** Sets one switch by its short key ("fajr", "shoruk", ...) and reschedules when notifications are on. */
-  async saveNotificationSettings(key: string, value: boolean): Promise<void> {
-    try {
-      const prefs = await preferences()
-      const sw = alarmSwitch(key)
-      if (sw) {
-        this[sw.field] = value
-        await prefs.setBool(sw.field, value)
-      }
-      if (this.notificationsEnabled.value) await this._scheduleAll()
-      this.update()
-    } catch (e) {
-      debugPrint('Error saving notification settings: ' + errorText(e))
-    }
+  saveNotificationSettings(key: string, value: boolean): Promise<void> {
+    return this.alarms.saveNotificationSettings(key, value)
   }
 
   /**
    * The midnight switch is stored only: nothing is scheduled for midnight. A write that fails puts
    * the switch back, so the bell never shows what was not kept.
    */
-  async toggleMidnightAlarm(): Promise<void> {
-    const next = !this.midnightAlarm
-    const stored = preferences()
-      .then((p) => p.setBool('midnightAlarm', next))
-      .catch(() => false)
-    this.midnightAlarm = next
-    this.update()
-    if ((await stored) || this.midnightAlarm !== next) return
-    debugPrint("❌ midnightAlarm: le réglage n'a pas été enregistré")
-    this.midnightAlarm = !next
-    this.update()
+  toggleMidnightAlarm(): Promise<void> {
+    return this.alarms.toggleMidnightAlarm()
   }
 
-  /**
-   * The bells and the settings switch. Off goes at once; on needs the notification permission,
-   * asked here, from the user's tap (a browser quiets prompts without one); refused, the dialog
-   * says how to allow it.
-   */
-  async setNotificationsEnabled(on: boolean, dialogs: NotificationDialogs): Promise<void> {
-    if (this.notificationsEnabled.value === on) return
-    if (on && !(await this._askNotificationPermission())) {
-      dialogs.notificationPermission()
-      return
-    }
-    await this.toggleNotifications()
+  /** The bells and the settings switch: on asks for the notification permission first. */
+  setNotificationsEnabled(on: boolean, dialogs: NotificationDialogs): Promise<void> {
+    return this.notificationSwitch.setNotificationsEnabled(on, dialogs)
   }
 
   /** The dashboard's bell: a light haptic, then the switch the other way. */
   tapNotificationsBell(dialogs: NotificationDialogs): Promise<void> {
-    vibration().lightImpact()
-    return this.setNotificationsEnabled(!this.notificationsEnabled.value, dialogs)
+    return this.notificationSwitch.tapNotificationsBell(dialogs)
   }
 
   /** The app's page in the system settings; false where there is none (a browser). */
-  async openNotificationSettings(): Promise<boolean> {
-    try {
-      return await permissions().openAppSettings()
-    } catch (e) {
-      debugPrint('❌ openAppSettings: ' + errorText(e))
-      return false
-    }
-  }
-
-  private async _askNotificationPermission(): Promise<boolean> {
-    const p = permissions()
-    if ((await p.status('notification')) === 'granted') return true
-    return (await p.request('notification')) === 'granted'
+  openNotificationSettings(): Promise<boolean> {
+    return this.notificationSwitch.openNotificationSettings()
   }
 
   /** What the home-screen widget would show; only written to the console. */
@@ -345,55 +260,14 @@ export class PrayerTimeController extends Controller {
     return out
   }
 
-  private _switches(): AlarmSwitches {
-    const out = {} as Record<(typeof ALARM_SWITCHES)[number]['key'], boolean>
-    for (const sw of ALARM_SWITCHES) out[sw.key] = this[sw.field]
-    return out
-  }
-
-  /** The notifications, the adhans and the background check, in that order. */
-  private async _scheduleAll(): Promise<void> {
-    await this._scheduleAllPrayerNotifications()
-    await this._startBackgroundService()
-  }
-
   /** Gives whether everything meant to be scheduled was. */
-  async _scheduleAllPrayerNotifications(): Promise<boolean> {
-    try {
-      const times = this.fiveTimes()
-      const switches = this._switches()
-      const plan = planAlarms(times, switches, clock().now())
-      if (plan.kind === 'keep') {
-        for (const id of plan.cancelIds) await this.notificationService.cancelPrayerNotification(id)
-        debugPrint('Aucun horaire connu: les notifications planifiées sont gardées')
-        return true
-      }
-      let ok = await this.notificationService.schedulePrayerNotifications(times, enabledMap(switches))
-      for (const { name, at } of plan.adhans) ok = (await this.backgroundService.scheduleAdhan(name, at)) && ok
-      if (!ok) throw new Error("une partie n'a pas pu être planifiée")
-      debugPrint('✅ Toutes les notifications et tâches background ont été planifiées')
-      return true
-    } catch (e) {
-      debugPrint('❌ Erreur lors de la planification: ' + errorText(e))
-      return false
-    }
+  _scheduleAllPrayerNotifications(): Promise<boolean> {
+    return this.alarms.scheduleNotifications()
   }
 
   /** Stores the five times for the background check and (re)starts it alone. */
-  async _startBackgroundService(): Promise<boolean> {
-    try {
-      const times = this.fiveTimes()
-      // Five unknown times would blind the check that still has the last known ones.
-      if (!allUnknown(times) && !(await this.backgroundService.savePrayerTimes(times))) {
-        throw new Error("les horaires n'ont pas été enregistrés")
-      }
-      if (!(await this.backgroundService.startPrayerTimeCheck())) throw new Error("la vérification n'a pas démarré")
-      debugPrint('✅ Service background démarré avec succès')
-      return true
-    } catch (e) {
-      debugPrint('❌ Erreur lors du démarrage du service background: ' + errorText(e))
-      return false
-    }
+  _startBackgroundService(): Promise<boolean> {
+    return this.alarms.startBackgroundService()
   }
 
   private _setupPeriodicWidgetUpdate(): void {
@@ -511,7 +385,7 @@ export class PrayerTimeController extends Controller {
 
   private async _processPrayerTimes(): Promise<void> {
     await this._selectDayAndNextPrayer(clock().now())
-    if (this.notificationsEnabled.value) await this._scheduleAll()
+    if (this.notificationsEnabled.value) await this.alarms.scheduleAll()
     this.change(Status.success())
   }
 

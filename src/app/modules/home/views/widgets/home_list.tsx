@@ -15,6 +15,7 @@ import {
 import { prayerTimePageBuilder } from '../../../../routes/page_builders'
 import type { Gregorian, Hijri } from '../../../prayerTime/models/prayer_time_model'
 import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
+import type { DashboardPrayer, DashboardPrayerController } from '../../../prayerTime/controllers/prayer_time_interfaces'
 import { HomeController } from '../../controllers/home_controller'
 import { DashboardSections } from './dashboard_sections'
 import { notificationDialogs } from '../../../prayerTime/views/widgets/notification_permission_dialog'
@@ -51,7 +52,7 @@ export function HomeList() {
   )
 }
 
-function Header(props: { ctrl: PrayerTimeController }) {
+function Header(props: { ctrl: DashboardPrayerController }) {
   // Rebuilt on every update of the prayer controller.
   useUpdates(props.ctrl)
   return (
@@ -71,7 +72,7 @@ function Header(props: { ctrl: PrayerTimeController }) {
   )
 }
 
-function PrayerCard(props: { ctrl: PrayerTimeController }) {
+function PrayerCard(props: { ctrl: DashboardPrayer }) {
   const c = props.ctrl
   const titleId = useId()
   const gregorian = dateChipText(c.currentDate.gregorian)
@@ -136,7 +137,7 @@ function DateChip(props: { icon: ReactNode; text: string; testId: string }) {
   )
 }
 
-function Bell(props: { ctrl: PrayerTimeController; enabled: boolean }) {
+function Bell(props: { ctrl: DashboardPrayer; enabled: boolean }) {
   const on = props.enabled
   return (
     <button
