@@ -86,7 +86,6 @@ export const SHOWN_TIMINGS: readonly TimingKey[] = SHOWN_PRAYERS.map((p) => p.ti
 /** The alarm switches: short key, field (and preference key), the value of an absent preference. */
 export const ALARM_SWITCHES: readonly Prayer[] = PRAYERS
 export type AlarmSwitch = Prayer
-export type SwitchKey = PrayerKey
 export type SwitchField = Prayer['field']
 
 export function alarmSwitch(key: string): Prayer | null {
@@ -106,8 +105,4 @@ export function switchOfPrayer(name: string): Prayer | null {
 /** The French display name; any other name is used unchanged. */
 export function getPrayerTranslation(name: string): string {
   return prayerNamed(name)?.display ?? name
-}
-
-export function isPrayerName(name: unknown): name is PrayerName {
-  return typeof name === 'string' && prayerNamed(name) !== null
 }

@@ -2,8 +2,6 @@ import { SHOWN_TIMINGS, type TimingKey } from '../../../../prayer_times/prayers'
 import { cutAtBlank, timeOnDay } from '../../../../prayer_times/time_text'
 import type { Timings } from '../models/prayer_time_model'
 
-export { SHOWN_TIMINGS } from '../../../../prayer_times/prayers'
-
 export interface NextPrayer {
   readonly key: TimingKey
   /** "HH:mm". */

@@ -5,7 +5,7 @@ import { http, type HttpClient } from '../../../../platform/http'
 import type { Position } from '../../../../platform/location'
 import { pageVisibility } from '../../../../platform/page_visibility'
 import { NOTIFIED_PRAYERS, UNKNOWN_TIME, type FiveTimes } from '../../../../prayer_times/prayers'
-import { cutAtBlank, fmtDayKey, timeOnDay } from '../../../../prayer_times/time_text'
+import { cutAtBlank, fmtDayKey } from '../../../../prayer_times/time_text'
 import { CALENDAR_UNAVAILABLE, WebPrayerCalendarApi, type PrayerCalendarApi } from '../../../../api/prayer_calendar'
 import { Date as DayDate, PrayerTime, Timings, type Data } from '../models/prayer_time_model'
 import { PrayerNotificationService } from './background_service'
@@ -17,11 +17,7 @@ import type { DashboardPrayer, LocationPrompt, PrayerNotificationsSwitch } from 
 import { PrayerAlarms } from './prayer_alarms'
 import { WidgetBridge, widgetData } from './widget_bridge'
 
-export { SHOWN_TIMINGS } from './next_prayer'
-export { coordinateText, FETCH_TIMEOUT_MS } from '../../../../api/prayer_calendar'
-export { NEXT_MONTH_CACHE_KEY } from './month_store'
-export { POSITION_LIMIT_MS } from './position_service'
-export { WIDGET_CHANNEL } from './widget_bridge'
+export { coordinateText } from '../../../../api/prayer_calendar'
 export type { NotificationDialogs } from './notification_switch'
 
 export const WIDGET_EVERY_MS = 15 * 60_000
@@ -391,12 +387,5 @@ export class PrayerTimeController extends Controller implements DashboardPrayer,
 
   private _findDayData(key: string): Data | null {
     return findDay([this.prayerTime.value, this.nextMonthPrayerTime], key)
-  }
-
-  /** "HH:mm (ZONE)" on `day`'s date. */
-  _parsePrayerTime(text: string, day: Date): Date | null {
-    const at = timeOnDay(text, day)
-    if (!at) debugPrint('Error parsing time components: ' + text)
-    return at
   }
 }
