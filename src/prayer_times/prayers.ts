@@ -20,6 +20,8 @@ export type TimingKey = (typeof TIMINGS_KEYS)[number]
 
 /** An unknown time in the five-times map and on the screens. */
 export const UNKNOWN_TIME = '--:--'
+/** No next prayer known: the controller's `nextPrayer` and `nextPrayerTime`. */
+export const NO_NEXT_PRAYER = '-'
 
 /** The asset the adhan plays from, in the app and in the background. */
 export const ADHAN_ASSET = 'assets/audio/adhan.mp3'

@@ -1,6 +1,7 @@
 // The calendar months kept on the device, and the pure choice of the day the screens show.
 import { debugPrint, errorText } from '../../../../framework/log'
 import { preferences } from '../../../../platform/preferences'
+import { NO_NEXT_PRAYER as NONE } from '../../../../prayer_times/prayers'
 import { addCalendarDays, cutAtBlank, fmtDayKey } from '../../../../prayer_times/time_text'
 import { Data, PrayerTime, type JsonObject } from '../models/prayer_time_model'
 import { nextPrayer } from './next_prayer'
@@ -47,7 +48,7 @@ export function findDay(months: readonly (PrayerTime | null)[], key: string): Da
 export interface ShownDay {
   /** The day the screens show, or null when the months hold neither today nor tomorrow. */
   readonly day: Data | null
-  /** The timing key of the next prayer and its "HH:mm", or "-". */
+  /** The timing key of the next prayer and its "HH:mm", or "-" for both. */
   readonly nextPrayer: string
   readonly nextPrayerTime: string
   /** Tomorrow is needed and lies in a month the list does not hold. */
@@ -69,14 +70,14 @@ export function selectShownDay(months: readonly (PrayerTime | null)[], now: Date
   }
   const day = findDay(months, fmtDayKey(tomorrow))
   if (!day) {
-    return { day: shown, nextPrayer: '-', nextPrayerTime: '-', needsNextMonth: tomorrow.getMonth() !== now.getMonth() }
+    return { day: shown, nextPrayer: NONE, nextPrayerTime: NONE, needsNextMonth: tomorrow.getMonth() !== now.getMonth() }
   }
-  if (!day.date || !day.timings) return { day: shown, nextPrayer: '-', nextPrayerTime: '-', needsNextMonth: false }
+  if (!day.date || !day.timings) return { day: shown, nextPrayer: NONE, nextPrayerTime: NONE, needsNextMonth: false }
   const fajr = day.timings.fajr
   return {
     day,
-    nextPrayer: fajr === null ? '-' : 'Fajr',
-    nextPrayerTime: fajr === null ? '-' : cutAtBlank(fajr),
+    nextPrayer: fajr === null ? NONE : 'Fajr',
+    nextPrayerTime: fajr === null ? NONE : cutAtBlank(fajr),
     needsNextMonth: false,
   }
 }

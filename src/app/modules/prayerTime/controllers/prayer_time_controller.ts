@@ -4,7 +4,7 @@ import { clock } from '../../../../platform/clock'
 import { http, type HttpClient } from '../../../../platform/http'
 import type { Position } from '../../../../platform/location'
 import { pageVisibility } from '../../../../platform/page_visibility'
-import { NOTIFIED_PRAYERS, UNKNOWN_TIME, type FiveTimes } from '../../../../prayer_times/prayers'
+import { NO_NEXT_PRAYER, NOTIFIED_PRAYERS, UNKNOWN_TIME, type FiveTimes } from '../../../../prayer_times/prayers'
 import { cutAtBlank, fmtDayKey } from '../../../../prayer_times/time_text'
 import { CALENDAR_UNAVAILABLE, WebPrayerCalendarApi, type PrayerCalendarApi } from '../../../../api/prayer_calendar'
 import { Date as DayDate, PrayerTime, Timings, type Data } from '../models/prayer_time_model'
@@ -40,9 +40,9 @@ export class PrayerTimeController extends Controller implements DashboardPrayer,
   nextMonthPrayerTime: PrayerTime | null = null
   apiClient: HttpClient = http()
   /** JSON key of the next timing, or "-". */
-  nextPrayer = '-'
+  nextPrayer = NO_NEXT_PRAYER
   /** "HH:mm" of the next timing, or "-". */
-  nextPrayerTime = '-'
+  nextPrayerTime = NO_NEXT_PRAYER
   currentDate = new DayDate()
   currentTimings = new Timings()
   /** The day the last `getPrayerTimeByDate` selected. */
@@ -351,7 +351,7 @@ export class PrayerTimeController extends Controller implements DashboardPrayer,
     this.nextPrayer = shown.nextPrayer
     this.nextPrayerTime = shown.nextPrayerTime
     this.update()
-    if (shown.nextPrayer !== '-' && shown.day?.date?.gregorian?.date === fmtDayKey(now)) this.forceWidgetUpdate()
+    if (shown.nextPrayer !== NO_NEXT_PRAYER && shown.day?.date?.gregorian?.date === fmtDayKey(now)) this.forceWidgetUpdate()
     this._armReselect()
   }
 
