@@ -6,7 +6,7 @@ import { sharePort, type ShareResult } from '../../../platform/share'
 import { urlLauncher } from '../../../platform/url_launcher'
 import { vibration } from '../../../platform/vibration'
 import { showErrorNotice, showNotice } from '../../core/notices'
-import type { PrayerNotificationsSwitch } from '../prayerTime/controllers/notification_switch'
+import type { PrayerNotificationsSwitch } from '../prayerTime/controllers/prayer_time_interfaces'
 import { PrayerTimeController } from '../prayerTime/controllers/prayer_time_controller'
 
 /** The version line of the about card. */
