@@ -36,11 +36,16 @@ export function dateChipText(part: Gregorian | Hijri | null | undefined): string
   return `${part.day} ${part.month?.en || '-'}`
 }
 
-/** The dashboard: tab 0 of the home frame. It holds no state; the prayer data is the controller's. */
-export function HomeList() {
+// The splash's controller is on its way out when the home frame opens: this one replaces it.
+const prayerTimes = () => ensure(PrayerTimeController, () => new PrayerTimeController())
+
+/**
+ * The dashboard: tab 0 of the home frame. It holds no state; the prayer data is the controller's
+ * (`prayer`, the registered prayer-times controller unless one is handed in).
+ */
+export function HomeList(props: { prayer?: () => DashboardPrayerController }) {
   ensure(HomeController, () => new HomeController())
-  // The splash's controller is on its way out when the home frame opens: this one replaces it.
-  const prayer = ensure(PrayerTimeController, () => new PrayerTimeController())
+  const prayer = (props.prayer ?? prayerTimes)()
   return (
     <PullToRefresh onRefresh={() => prayer.getPrayerTimeByDate()}>
       <div className="home-list">
