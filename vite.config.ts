@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react'
+import { Features } from 'lightningcss'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
@@ -67,5 +68,8 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   worker: { format: 'es' },
+  // :dir() stays as written: the minifier's stand-in reads the language, not the nearest direction,
+  // so an icon in a left-to-right box of an Arabic page would turn round.
+  css: { lightningcss: { exclude: Features.DirSelector } },
   build: { target: 'es2022', reportCompressedSize: false, manifest: true },
 }))

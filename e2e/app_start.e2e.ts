@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
-import { expectAccessible, screenshot, seedPreferences, testBrowser } from './browser'
+import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
+import { expectAccessible, readPreference, screenshot, seedPreferences, stub, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = testBrowser()
@@ -77,6 +78,26 @@ describe('start-up', () => {
     await page.goto(baseUrl + '/')
     await expectRightToLeftThenFrench(page)
     await context.close()
+  })
+
+  it.each([
+    ['a language name the app does not know', { 'lang-local': 'Klingon' }],
+    ['language codes without texts', { 'lang-local': 'Français', language_code: 'xx', country_code: 'XX' }],
+  ])('opens the home frame in French, with no bare key, after %s', async (_, prefs) => {
+    await stub(baseUrl, '/prayer/v1/calendar/2026/7', { body: calendarMonth(2026, 7, {}) })
+    const { page } = await browser.open('/', {
+      context: { permissions: ['geolocation'], geolocation: { latitude: 36.8065, longitude: 10.1815 } },
+      prefs: { reads: true, ...prefs },
+      clock: new Date('2026-07-09T13:00:00+01:00'),
+    })
+    await expect.poll(() => page.getByText('Votre compagnon spirituel').isVisible()).toBe(true)
+    await page.clock.fastForward('00:03')
+    const frame = page.locator('.home-frame')
+    await expect.poll(() => frame.getByText('Prochaine prière').count()).toBe(1)
+    const text = await frame.innerText()
+    for (const key of ['app_title', 'next_prayer', 'as_salamu_alaykum']) expect(text).not.toContain(key)
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr')
+    expect(await readPreference(page, 'lang-local')).toBe('Français')
   })
 
   it('starts again offline once the service worker holds the app', async () => {

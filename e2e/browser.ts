@@ -173,10 +173,13 @@ export async function resetStubs(baseUrl: string): Promise<void> {
   await fetch(baseUrl + '/__stub/_reset', { method: 'POST' })
 }
 
-/** No serious or critical accessibility violation on the page as it stands. */
+/**
+ * No serious or critical accessibility violation on the page as it stands, and all its content
+ * within landmarks, so a screen reader can move by them.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).analyze()
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
   if (bad.length) {
     throw new Error(
       'accessibility: ' + bad.map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`).join('; '),

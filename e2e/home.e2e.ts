@@ -132,8 +132,15 @@ describe('home frame', () => {
     await page.getByRole('button', { name: 'Notifications', exact: true }).tap()
     await expect.poll(() => page.getByRole('heading', { name: 'Autorisation des notifications requise' }).isVisible()).toBe(true)
     await looksRight(page, 'home-permission-fr')
+    expect(await page.locator('.permission-dialog').textContent()).toContain('paramètres du site de votre navigateur')
     await page.getByRole('button', { name: 'Annuler' }).tap()
     await expect.poll(() => page.locator('.permission-dialog').count()).toBe(0)
+    // A browser has no app settings page to open: the notice sends the user to the same place.
+    await page.getByRole('button', { name: 'Notifications', exact: true }).tap()
+    await expect.poll(() => page.locator('.permission-dialog').isVisible()).toBe(true)
+    await page.getByRole('button', { name: 'Ouvrir les paramètres' }).tap()
+    const notice = page.locator('.snack-overlay')
+    await expect.poll(() => notice.textContent()).toContain('Ouvrez les paramètres du site')
   })
 })
 

@@ -30,6 +30,15 @@ const swipe = (page: Page, towards: 1 | -1) =>
 
 const storedReads = (page: Page) => readPreference(page, 'reads')
 
+/** The bottom snackbar saying `text` stands clear of the dots and of "previous" and "next". */
+async function snackbarClearOfButtons(page: Page, text: string): Promise<void> {
+  const snack = page.locator('.snack-screen', { hasText: text })
+  await expect.poll(() => snack.isVisible()).toBe(true)
+  await animationsDone(page)
+  const [box, foot] = await Promise.all([snack.boundingBox(), page.locator('.onb-bottom').boundingBox()])
+  expect(box!.y + box!.height).toBeLessThanOrEqual(foot!.y)
+}
+
 describe('first-run onboarding', () => {
   it('goes from the splash through the pages in Arabic, grants both permissions, and the next start opens home', async () => {
     const context = await browser.newContext({
@@ -65,7 +74,7 @@ describe('first-run onboarding', () => {
     await expectAccessible(page)
     await screenshot(page, 'onboarding-3-location-ar')
     await page.getByRole('button', { name: 'السماح بتحديد الموقع' }).tap()
-    await expect.poll(() => page.getByText('تم السماح بالوصول إلى الموقع').isVisible()).toBe(true)
+    await snackbarClearOfButtons(page, 'تم السماح بالوصول إلى الموقع')
     // The page moves on by itself.
     await onPage(page, 'إشعارات الصلاة')
     await expectAccessible(page)
@@ -79,7 +88,8 @@ describe('first-run onboarding', () => {
     await skipDialog.getByRole('button', { name: 'رجوع' }).tap()
     await expect.poll(() => skipDialog.count()).toBe(0)
     await page.getByRole('button', { name: 'تفعيل الإشعارات' }).tap()
-    await expect.poll(() => page.getByText('تم تفعيل الإشعارات').isVisible()).toBe(true)
+    await snackbarClearOfButtons(page, 'تم تفعيل الإشعارات')
+    await screenshot(page, 'onboarding-4-granted-ar')
     await onPage(page, 'الميزات المتاحة')
     await expect.poll(() => page.getByText('تم تفعيل الإشعارات').count(), { timeout: 5000 }).toBe(0)
     expect(await page.getByRole('button', { name: 'تخطي' }).count()).toBe(0)
@@ -162,6 +172,16 @@ describe('first-run onboarding', () => {
     expect(await page.getByRole('button', { name: 'Passer' }).count()).toBe(0)
     expect(await shownTitle(page).textContent()).toBe('Notifications de prière')
     await screenshot(page, 'onboarding-4-skipped-fr')
+    // The skip link's "skip anyway" still moves on to the last page from there.
+    await page.getByRole('button', { name: 'Pas maintenant' }).tap()
+    const skipAnyway = page.getByRole('dialog', { name: 'Ignorer les notifications ?' })
+    await expect.poll(() => skipAnyway.isVisible()).toBe(true)
+    await skipAnyway.getByRole('button', { name: 'Ignorer quand même' }).tap()
+    await onPage(page, 'Fonctionnalités disponibles')
+    await swipe(page, +1)
+    await onPage(page, 'Notifications de prière')
+    await page.getByRole('button', { name: 'Passer' }).tap()
+    await expect.poll(() => page.locator('.onb-next').textContent()).toBe('Commencer')
     await swipe(page, -1)
     await onPage(page, 'Fonctionnalités disponibles')
     await expectAccessible(page)

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
-import { animationsDone as settled, expectAccessible, screenshot, stub, testBrowser, type Prefs } from './browser'
+import { surahAnswer } from '../src/app/modules/tafsir/test_support/surah_answer'
+import { animationsDone as settled, expectAccessible, resetStubs, screenshot, stub, testBrowser, type Prefs } from './browser'
+import { surahPath } from './stub_quran'
 
 const baseUrl = inject('baseUrl')
 const ARABIC = { language_code: 'ar', country_code: 'SA' }
@@ -120,10 +122,34 @@ describe('tafsir', () => {
     await expectAccessible(page)
     await screenshot(page, 'tafsir-error-fr')
 
-    await stub(baseUrl, SURAH_5, { body: { code: 200, status: 'OK', data: [{ ayahs: [{ text: 'Ya ayyuha' }] }, { ayahs: [{ text: 'يا أيها' }] }] } })
+    const mended = surahAnswer(5, 1)
+    mended.data[0].ayahs[0].text = 'Ya ayyuha'
+    await stub(baseUrl, SURAH_5, { body: mended })
     await page.getByRole('button', { name: 'Réessayer' }).tap()
     await expect.poll(() => page.getByText('Ya ayyuha').isVisible()).toBe(true)
     await expect.poll(() => page.locator('.tafsir-verse').count()).toBe(1)
+  })
+
+  it.each([
+    ['fr', {}, 'fr-FR'],
+    ['ar', ARABIC, 'ar-TN'],
+  ] as const)('shows the error, not another surah, when the service answers the wrong one; "Réessayer" mends it (%s)', async (lang, prefs, locale) => {
+    await stub(baseUrl, surahPath(1), { body: surahAnswer(2, 286) })
+    const page = await openLauncher(prefs, locale)
+    await page.getByRole('button', { name: 'Tafsir' }).tap()
+    await expect.poll(() => page.getByRole('button', { name: 'Réessayer' }).isVisible()).toBe(true)
+    expect(await page.getByRole('alert').textContent()).toContain('autre sourate (2)')
+    expect(await page.locator('.tafsir-title').textContent()).toBe('Al-Faatiha')
+    expect(await page.locator('.tafsir-verse').count()).toBe(0)
+    await expectAccessible(page)
+    await screenshot(page, `tafsir-wrong-surah-${lang}`)
+
+    await resetStubs(baseUrl)
+    await page.getByRole('button', { name: 'Réessayer' }).tap()
+    await expect.poll(() => page.locator('.tafsir-verse').count()).toBe(7)
+    expect(await page.getByText('Sourate 1, verset 1', { exact: true }).isVisible()).toBe(true)
+    expect(await page.getByText('Sourate 2', { exact: false }).count()).toBe(0)
+    await screenshot(page, `tafsir-mended-${lang}`)
   })
 
   it('under Arabic: the verses, the explanation right to left', async () => {

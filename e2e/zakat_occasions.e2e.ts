@@ -42,9 +42,17 @@ describe('zakat calculator', () => {
     await typeInto(page, 'Comptes bancaires et dépôts', '3000')
     await typeInto(page, 'Dettes échues', '500')
     await page.getByRole('button', { name: 'Calculer ma Zakat' }).tap()
-    const amount = lang === 'ar' ? '162.51' : '162,51'
-    await expect.poll(() => resultRow(page, 'Montant de la Zakat')).toBe(amount)
+    await expect.poll(() => resultRow(page, 'Montant de la Zakat')).toBe('162.51')
+    expect(await resultRow(page, 'Total des actifs imposables')).toBe('7000.50')
     expect(await resultRow(page, 'Taux appliqué')).toBe('2.5%')
+    // The card reads one way as a whole: heading and labels start on the same side, values end on the other.
+    const card = await settledBox(page.locator('.zakat-result'))
+    const heading = await settledBox(page.getByRole('heading', { name: 'Résultat du calcul' }))
+    const label = await settledBox(page.locator('.zakat-row dt').first())
+    const value = await settledBox(page.locator('.zakat-row.main dd'))
+    expect(Math.abs(heading.x - label.x)).toBeLessThan(2)
+    expect(label.x - card.x).toBeLessThan(24)
+    expect(card.x + card.width - (value.x + value.width)).toBeLessThan(24)
     expect(await clipped(page, '.zakat-screen')).toEqual([])
     await expectAccessible(page)
     await screenshot(page, `zakat-money-${lang}`)
@@ -55,13 +63,51 @@ describe('zakat calculator', () => {
     await typeInto(page, "Nombre d'animaux", '40')
     await page.getByRole('button', { name: 'Calculer ma Zakat' }).tap()
     // 40 head of cattle on pasture: g × 150 at the default 70 per gram.
-    await expect.poll(() => resultRow(page, 'Montant de la Zakat')).toBe(lang === 'ar' ? '10,500.00' : '10\u202f500,00')
-    expect(await resultRow(page, 'Nissab')).toBe(lang === 'ar' ? '30.00' : '30,00')
+    await expect.poll(() => resultRow(page, 'Montant de la Zakat')).toBe('10500.00')
+    expect(await resultRow(page, 'Nissab')).toBe('30.00')
     await page.getByText('Animaux élevés librement').tap()
     // The result keeps the rate it was computed with until the next calculation.
     expect(await resultRow(page, 'Taux appliqué')).toBe('Selon les tables spécifiques du bétail')
     await expectAccessible(page)
     await screenshot(page, `zakat-livestock-${lang}`)
+    expect(errors).toEqual([])
+    await close()
+  })
+
+  it.each(['fr', 'ar'] as const)('takes back the figures it shows and refuses signs and thousands marks (%s)', async (lang) => {
+    const { page, errors, close } = await open('/e2e/pages/zakat.html', lang)
+    await expect.poll(() => page.getByRole('heading', { name: 'Calcul de la Zakat' }).count()).toBe(1)
+    await typeInto(page, 'Espèces en caisse', '1000')
+    await typeInto(page, 'Comptes bancaires et dépôts', '11500,5')
+    await page.getByRole('button', { name: 'Calculer ma Zakat' }).tap()
+    await expect.poll(() => resultRow(page, 'Total des actifs imposables')).toBe('12500.50')
+    const zakat = await resultRow(page, 'Montant de la Zakat')
+    expect(zakat).toBe('312.51')
+
+    await page.getByRole('button', { name: 'Réinitialiser' }).tap()
+    await typeInto(page, 'Espèces en caisse', '12500.50')
+    await page.getByRole('button', { name: 'Calculer ma Zakat' }).tap()
+    await expect.poll(() => resultRow(page, 'Montant de la Zakat')).toBe(zakat)
+
+    for (const [label, text] of [['Dettes échues', '-100000'], ['Espèces en caisse', '1,000']] as const) {
+      await typeInto(page, label, text)
+      await expect.poll(() => page.getByLabel(label, { exact: true }).getAttribute('aria-invalid')).toBe('true')
+      await typeInto(page, label, '')
+    }
+    await typeInto(page, 'Espèces en caisse', '9'.repeat(308))
+    await typeInto(page, "Valeur de l'or possédé", '9'.repeat(308))
+    await page.getByRole('button', { name: 'Calculer ma Zakat' }).tap()
+    await expect.poll(() => page.getByRole('alert').textContent()).toContain('Calcul impossible')
+    expect(await resultRow(page, 'Montant de la Zakat')).toBe(zakat)
+    expect(await clipped(page, '.zakat-screen')).toEqual([])
+    await expectAccessible(page)
+    await screenshot(page, `zakat-refused-${lang}`)
+    // One such amount alone still adds up (as the nearest number, 1e308): its 309 digits wrap inside the card.
+    await typeInto(page, "Valeur de l'or possédé", '')
+    await page.getByRole('button', { name: 'Calculer ma Zakat' }).tap()
+    await expect.poll(() => resultRow(page, 'Total des actifs imposables')).toBe('1' + '0'.repeat(308) + '.00')
+    expect(await page.getByRole('alert').count()).toBe(0)
+    expect(await clipped(page, '.zakat-screen')).toEqual([])
     expect(errors).toEqual([])
     await close()
   })
@@ -79,6 +125,8 @@ describe('occasion screens', () => {
       expect(await clipped(page, '.occasion-screen')).toEqual([])
       const back = await settledBox(page.getByRole('button').first())
       expect(back.x).toBeLessThan(60)
+      // Standing at the left in a left-to-right screen, the arrow points left in every language.
+      expect(await page.locator('.occasion-back svg').evaluate((el) => getComputedStyle(el).transform)).toBe('none')
       if (key === 'eidfitr' || key === 'laylatalqadr') {
         await expectAccessible(page)
         await screenshot(page, `occasion-${key}-${lang}`)

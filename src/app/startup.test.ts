@@ -29,6 +29,7 @@ describe('start-up', () => {
     ['only a language code: the device locale', { language_code: 'ar' }, { languageCode: 'en', countryCode: 'US' }],
     ['nothing saved: the device locale', {}, { languageCode: 'en', countryCode: 'US' }],
     ['a damaged pair: the device locale', { language_code: 'x1', country_code: 'SA' }, { languageCode: 'en', countryCode: 'US' }],
+    ['a language without texts: the device locale', { language_code: 'de', country_code: 'DE' }, { languageCode: 'en', countryCode: 'US' }],
   ])('starts in %s', async (_, saved, expected) => {
     prefsPort.set(fakePreferences(saved).prefs)
     expect(await runStartup()).toEqual(expected)

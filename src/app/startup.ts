@@ -1,10 +1,11 @@
-import { debugPrint, errorText, makeLocale, nav, type Locale } from '../framework'
+import { debugPrint, errorText, nav, type Locale } from '../framework'
 import { PrayerBackgroundService } from '../background/prayer_background_service'
 import { alarmManagerPort } from '../platform/alarm_manager'
 import { deviceLocalePort } from '../platform/device_locale'
 import { preferences } from '../platform/preferences'
 import { registerServiceWorker } from '../platform/service_worker'
 import { systemChromePort } from '../platform/system_chrome'
+import { supportedLocale } from './core/translations/translation_loader'
 import { Routes } from './routes/app_routes'
 
 const PORTRAIT = ['portraitUp', 'portraitDown'] as const
@@ -34,8 +35,9 @@ export async function runStartup(): Promise<Locale | null> {
     const prefs = await preferences()
     const lang = prefs.getString('language_code')
     const country = prefs.getString('country_code')
-    // Stored codes are checked: a damaged value must not reach the page's lang attribute.
-    if (lang !== null && country !== null) startLocale = makeLocale(lang, country)
+    // Stored codes are checked: a damaged value must not reach the page's lang attribute, and a
+    // language without texts counts as no choice.
+    if (lang !== null && country !== null) startLocale = supportedLocale(lang, country)
   } catch (e) {
     debugPrint('❌ preferences: ' + errorText(e))
   }

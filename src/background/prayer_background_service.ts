@@ -4,7 +4,7 @@ import { backgroundTasks, type BackgroundTasks } from '../platform/background_ta
 import { clock, sleep, type Clock } from '../platform/clock'
 import { preferences, type Preferences } from '../platform/preferences'
 import { callbackDispatcher, PLAY_ADHAN, PRAYER_TIME_CHECK } from './dispatcher'
-import type { FiveTimes } from '../prayer_times/prayer_names'
+import type { FiveTimes } from '../prayer_times/prayers'
 import { fmtHHmm, fmtLocalIso } from '../prayer_times/time_text'
 
 export const CHECK_EVERY_MS = 15 * 60_000

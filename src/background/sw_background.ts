@@ -7,7 +7,7 @@ import { handleNotificationClick, isNotificationData } from '../platform/notific
 import type { ServiceWorkerScopeLike } from '../platform/worker_types'
 import { debugPrint, errorText } from '../framework/log'
 import { ALERT_STOP_ACTION, callbackDispatcher } from './dispatcher'
-import { ADHAN_ASSET } from '../prayer_times/prayer_names'
+import { ADHAN_ASSET } from '../prayer_times/prayers'
 
 /** The actions whose press ends the adhan playing beside the notification. */
 const STOPS_ADHAN = new Set([ALERT_STOP_ACTION, 'stop_adhan'])

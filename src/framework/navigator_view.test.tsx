@@ -27,3 +27,16 @@ describe('a route that fails to build', () => {
     vi.restoreAllMocks()
   })
 })
+
+describe('landmarks', () => {
+  it('only the page on top gives its main to the accessibility tree, also under a dialog', async () => {
+    const nav = new AppNavigator({ registry: new Registry(), transitionMs: 0 })
+    render(<NavigatorView nav={nav} />)
+    await act(async () => void nav.to(() => <main>home</main>))
+    await act(async () => void nav.to(() => <main>reader</main>))
+    expect(screen.getAllByRole('main').map((m) => m.textContent)).toEqual(['reader'])
+    await act(async () => void nav.dialog(() => <p>dialog</p>))
+    // Behind the dialog's barrier the page is drawn but out of reach.
+    expect(screen.queryAllByRole('main')).toEqual([])
+  })
+})

@@ -1,7 +1,44 @@
-import type { ReactNode } from 'react'
+import { useLayoutEffect, useRef, type ReactNode } from 'react'
 import type { OverlaySnackbars, ScreenSnackbars } from './snackbar'
 import { useRx } from './react'
 import './snackbar_view.css'
+
+/**
+ * Marks a screen's controls at its foot (a tab bar, page buttons): bottom snackbars rise above
+ * them while that screen is the one shown. Spread it on the element: `<div {...snackbarFoot}>`.
+ */
+export const snackbarFoot = { 'data-snackbar-foot': '' } as const
+
+/** How far up from the window's foot the shown page's marked controls reach, in pixels. */
+export function footReserve(doc: Document = document): number {
+  const view = doc.defaultView
+  if (!view) return 0
+  let top = view.innerHeight
+  for (const el of doc.querySelectorAll('.nav-page:not([hidden]):not(.leaving) [data-snackbar-foot]')) {
+    const box = el.getBoundingClientRect()
+    if (box.height > 0) top = Math.min(top, box.top)
+  }
+  return Math.max(0, view.innerHeight - top)
+}
+
+/** Keeps a bottom snackbar above the shown page's foot controls while it is up. */
+function useAboveFoot(shownId: number | undefined) {
+  const ref = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    const el = ref.current
+    if (!el) return
+    const place = () => {
+      const reserve = footReserve(el.ownerDocument)
+      if (reserve > 0) el.style.setProperty('--snack-bottom-reserve', `${reserve}px`)
+      else el.style.removeProperty('--snack-bottom-reserve')
+    }
+    place()
+    const view = el.ownerDocument.defaultView
+    view?.addEventListener('resize', place)
+    return () => view?.removeEventListener('resize', place)
+  }, [shownId])
+  return ref
+}
 
 /** Draws a snackbar's icon from its name; unknown names draw nothing. */
 export type IconResolver = (name: string) => ReactNode
@@ -9,11 +46,13 @@ export type IconResolver = (name: string) => ReactNode
 /** The overlay snackbar: a title and a message, over every route. */
 export function OverlaySnackbarHost(props: { snackbars: OverlaySnackbars; icons?: IconResolver }) {
   const s = useRx(props.snackbars.current)
+  const ref = useAboveFoot(s?.position === 'bottom' ? s.id : undefined)
   if (!s) return null
   const icon = s.icon ? props.icons?.(s.icon) : null
   return (
     <div
       key={s.id}
+      ref={ref}
       className={`snack-overlay ${s.position}${icon ? ' with-icon' : ''}`}
       role="status"
       aria-live="polite"
@@ -38,11 +77,13 @@ export function OverlaySnackbarHost(props: { snackbars: OverlaySnackbars; icons?
 /** The screen's bottom snackbar, one at a time. */
 export function ScreenSnackbarHost(props: { snackbars: ScreenSnackbars; icons?: IconResolver }) {
   const s = useRx(props.snackbars.current)
+  const ref = useAboveFoot(s?.id)
   if (!s) return null
   const icon = s.icon ? props.icons?.(s.icon) : null
   return (
     <div
       key={s.id}
+      ref={ref}
       className="snack-screen"
       role="status"
       aria-live="polite"

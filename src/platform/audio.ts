@@ -303,28 +303,24 @@ class RelayPlayer implements AudioPlayer {
     this.target = target
     let settleEnd: (end: PlaybackEnd) => void = () => {}
     this.ending = new Promise((resolve) => (settleEnd = resolve))
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        settleEnd('error')
-        reject(new Error('the recording did not start'))
-      }, PLAY_START_LIMIT_MS)
+    const answered = new Promise<void>((resolve, reject) => {
       this.owner.listen(this.id, (m) => {
-        if (m.op === 'started') {
-          clearTimeout(timer)
-          resolve()
-        } else if (m.op === 'failed') {
-          clearTimeout(timer)
+        if (m.op === 'started') resolve()
+        else if (m.op === 'failed') {
           settleEnd('error')
           this.owner.listen(this.id, null)
           reject(new Error(m.error))
         } else if (m.op === 'ended') {
-          clearTimeout(timer)
           settleEnd(m.end)
           this.owner.listen(this.id, null)
           resolve()
         }
       })
       target.postMessage({ type: AUDIO_MESSAGE, op: 'play', id: this.id, asset: this.asset, volume: this.volume })
+    })
+    await withTimeout(answered, PLAY_START_LIMIT_MS, () => {
+      settleEnd('error')
+      throw new Error('the recording did not start')
     })
   }
 

@@ -1,3 +1,5 @@
+import { withTimeout } from './clock'
+
 /** How long an open may take before the store is taken as unusable (a hung open never answers). */
 export const OPEN_LIMIT_MS = 4000
 
@@ -38,26 +40,14 @@ export class IdbStore {
   }
 
   private openOnce(): Promise<IDBDatabase> {
-    return new Promise<IDBDatabase>((resolve, reject) => {
-      let settled = false
-      const fail = (e: unknown) => {
-        if (settled) return
-        settled = true
-        clearTimeout(timer)
-        reject(e instanceof StorageUnavailableError ? e : new StorageUnavailableError(this.dbName + ': ' + describe(e), e))
-      }
-      const timer = setTimeout(
-        () => {
-          storageHung = true
-          fail(new Error('open timed out'))
-        },
-        storageHung ? Math.min(HUNG_OPEN_LIMIT_MS, this.openLimitMs) : this.openLimitMs,
-      )
+    // Set once the bound has passed: a connection that answers later is closed at once.
+    let late = false
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
       let req: IDBOpenDBRequest
       try {
         req = indexedDB.open(this.dbName, 1)
       } catch (e) {
-        fail(e)
+        reject(e instanceof Error ? e : new Error(String(e)))
         return
       }
       req.onupgradeneeded = () => {
@@ -65,23 +55,20 @@ export class IdbStore {
           req.result.createObjectStore(this.storeName, this.keyPath ? { keyPath: this.keyPath } : undefined)
         }
       }
-      // Another connection holds an older version open; the bound above ends the wait.
+      // Another connection holds an older version open; the bound below ends the wait.
       req.onblocked = () => undefined
       req.onsuccess = () => {
         storageHung = false
         const db = req.result
-        if (settled) {
-          // Answered after the bound: nobody waits for it any more.
+        if (late) {
           db.close()
           return
         }
         if (!db.objectStoreNames.contains(this.storeName)) {
           db.close()
-          fail(new Error('store ' + this.storeName + ' is missing'))
+          reject(new Error('store ' + this.storeName + ' is missing'))
           return
         }
-        settled = true
-        clearTimeout(timer)
         const forget = () => {
           if (this.db && this.current === db) {
             this.db = null
@@ -100,8 +87,16 @@ export class IdbStore {
       }
       req.onerror = (ev) => {
         ev.preventDefault()
-        fail(req.error)
+        reject(req.error ?? new Error('open failed'))
       }
+    })
+    const limit = storageHung ? Math.min(HUNG_OPEN_LIMIT_MS, this.openLimitMs) : this.openLimitMs
+    return withTimeout(opening, limit, () => {
+      late = true
+      storageHung = true
+      throw new Error('open timed out')
+    }).catch((e: unknown) => {
+      throw e instanceof StorageUnavailableError ? e : new StorageUnavailableError(this.dbName + ': ' + describe(e), e)
     })
   }
 

@@ -45,6 +45,9 @@ const bindings = {
   hadith: deferred(() => import('../modules/hadith/bindings/hadith_binding').then((m) => new m.HadithBinding())),
   aqida: deferred(() => import('../modules/aqida/bindings/aqida_binding').then((m) => new m.AqidaBinding())),
   fikh: deferred(() => import('../modules/fikh/bindings/fikh_binding').then((m) => new m.FikhBinding())),
+  onboarding: deferred(() =>
+    import('../modules/onboarding/bindings/onboarding_binding').then((m) => new m.OnboardingBinding()),
+  ),
   zakat: deferred(() => import('../modules/zakat/bindings/zakat_binding').then((m) => new m.ZakatBinding())),
 }
 
@@ -62,8 +65,7 @@ const pages: Record<RouteName, Omit<AppPage, 'name'>> = {
   [Routes.HADITH]: { page: hadithPageBuilder, binding: bindings.hadith },
   [Routes.AQIDA]: { page: aqidaPageBuilder, binding: bindings.aqida },
   [Routes.FIKH]: { page: fikhPageBuilder, binding: bindings.fikh },
-  // The onboarding registers its own controller (see its view), which keeps it out of the app root.
-  [Routes.ONBOARDING]: { page: onboardingPageBuilder, transition: 'fade' },
+  [Routes.ONBOARDING]: { page: onboardingPageBuilder, binding: bindings.onboarding, transition: 'fade' },
   [Routes.ZAKAT]: { page: zakatPageBuilder, binding: bindings.zakat },
 }
 

@@ -1,5 +1,6 @@
 import { PageList } from 'quran-meta/hafs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WebQuranTextService } from '../../api/quran_text_service'
 import { Registry } from '../../framework'
 import { FakeHttpClient } from '../../platform/http'
 import { fakePreferences, prefsPort } from '../../platform/preferences'
@@ -17,7 +18,7 @@ import { TafsirController } from '../modules/tafsir/controllers/tafsir_controlle
 import { TajweedController } from '../modules/tajweed/controllers/tajweed_controller'
 import { surahIndexLinks } from './surah_index_links'
 
-const offline = () => new FakeHttpClient(() => new Error('offline'))
+const offline = () => new WebQuranTextService(new FakeHttpClient(() => new Error('offline')))
 const READERS: Record<ReaderKind, () => KelvoReaderController> = {
   arabic: () => new ArabicKelvoController(),
   french: () => new FrenshKelvoController(),

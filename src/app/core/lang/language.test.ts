@@ -40,8 +40,10 @@ describe('language service', () => {
   it.each([
     ['Français', 'fr_FR'],
     ['Arab', 'ar_TN'],
-    ['Klingon', 'en_GB'],
-  ])('getLocaleFromLamguage(%s) → %s', (lang, expected) => {
+    // A damaged store: the default, not whatever is in force (maybe nothing yet).
+    ['Klingon', 'fr_FR'],
+    ['', 'fr_FR'],
+  ])('getLocaleFromLamguage(%j) → %s', (lang, expected) => {
     i18n.updateLocale({ languageCode: 'en', countryCode: 'GB' })
     const l = new LocalizationService().getLocaleFromLamguage(lang)
     expect(`${l?.languageCode}_${l?.countryCode}`).toBe(expected)
@@ -64,6 +66,15 @@ describe('language service', () => {
     expect(lines).toContain('lang Français')
     expect(name()).toBe('fr_FR')
   })
+
+  // No locale is in force yet, as at a start whose tables are still loading.
+  it('applies French for a stored name it does not know, and mends the store', async () => {
+    use({ 'lang-local': 'Klingon' })
+    put(new LocalizationController())
+    await settle()
+    expect(name()).toBe('fr_FR')
+    expect(prefs.getString('lang-local')).toBe('Français')
+  })
 })
 
 describe('saved language of the home frame and the onboarding', () => {
@@ -72,6 +83,8 @@ describe('saved language of the home frame and the onboarding', () => {
     ['only the language saved: French stays', { language_code: 'ar' }, 'fr_FR'],
     ['nothing saved: French stays', {}, 'fr_FR'],
     ['damaged codes: French stays', { language_code: '<b>', country_code: 'SA' }, 'fr_FR'],
+    ['a language without texts: French stays', { language_code: 'xx', country_code: 'XX' }, 'fr_FR'],
+    ['a country of its own for a known language', { language_code: 'ar', country_code: 'TN' }, 'ar_TN'],
   ])('%s', async (_, saved, expected) => {
     use(saved)
     i18n.updateLocale({ languageCode: 'fr', countryCode: 'FR' })

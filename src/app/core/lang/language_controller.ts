@@ -1,5 +1,6 @@
-import { Controller, i18n, makeLocale } from '../../../framework'
+import { Controller, i18n } from '../../../framework'
 import { preferences } from '../../../platform/preferences'
+import { supportedLocale } from '../translations/translation_loader'
 
 /**
  * The language methods of the home frame's and the onboarding's controllers: they re-apply the
@@ -18,8 +19,9 @@ export abstract class LanguageAwareController extends Controller {
   }
 
   changeLanguage(languageCode: string, countryCode: string): void {
-    // Codes from storage are checked before they reach the page's lang attribute.
-    const locale = makeLocale(languageCode, countryCode)
+    // Codes from storage are checked before they reach the page's lang attribute; a language
+    // without texts leaves the one in force (French after the splash).
+    const locale = supportedLocale(languageCode, countryCode)
     if (!locale) return
     i18n.updateLocale(locale)
     void this._saveLanguagePreference(languageCode, countryCode)

@@ -8,7 +8,9 @@ export class LocalizationController extends Controller {
 
   override async onInit(): Promise<void> {
     const prefs = await preferences()
-    const saved = prefs.getString('lang-local') ?? ''
+    const stored = prefs.getString('lang-local') ?? ''
+    // A name the service does not know is mended to the default, in the store too.
+    const saved = stored === '' || LocalizationService.knows(stored) ? stored : LocalizationService.defaultLanguage
     if (saved !== '') {
       this.language.value = saved
       debugPrint('lang ' + saved)

@@ -12,10 +12,21 @@ export class LocalizationService {
     { languageCode: 'fr', countryCode: 'FR' },
   ]
 
-  /** The locale of a language name; an unknown name leaves the current locale. */
-  getLocaleFromLamguage(name: string): Locale | null {
-    const i = LocalizationService.langs.findIndex((l) => l.name === name)
-    return i >= 0 ? LocalizationService.locales[i] : i18n.locale.peek()
+  /** The name applied when a stored one is not in the list. */
+  static readonly defaultLanguage = 'Français'
+
+  static knows(name: string): boolean {
+    return LocalizationService.langs.some((l) => l.name === name)
+  }
+
+  /**
+   * The locale of a language name. An unknown name (a damaged store) gives French, the default:
+   * the current locale may still be loading, or none, and a screen would then show bare keys.
+   */
+  getLocaleFromLamguage(name: string): Locale {
+    const index = (n: string) => LocalizationService.langs.findIndex((l) => l.name === n)
+    const i = index(name)
+    return LocalizationService.locales[i >= 0 ? i : index(LocalizationService.defaultLanguage)]
   }
 
   changeLocale(name: string): void {

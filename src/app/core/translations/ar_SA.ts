@@ -43,7 +43,7 @@ export const arSA: Record<TranslationKey, string> = {
     'بدون موقعك لا يمكن حساب مواقيت الصلاة واتجاه القبلة في مكان وجودك. يمكنك السماح بذلك من الإعدادات.',
   location_permission_denied_title: 'تم رفض الوصول إلى الموقع',
   location_permission_denied_message:
-    'تم رفض الوصول إلى الموقع نهائياً. للحصول على مواقيت صلاة دقيقة، قم بتفعيله من إعدادات جهازك.',
+    'تم رفض الوصول إلى الموقع نهائياً. للحصول على مواقيت صلاة دقيقة، قم بتفعيله من إعدادات الموقع في متصفحك.',
   skip_for_now: 'ليس الآن',
   open_settings: 'فتح الإعدادات',
   later: 'لاحقاً',
@@ -62,7 +62,7 @@ export const arSA: Record<TranslationKey, string> = {
     'بدون الإشعارات لن يتم تذكيرك بمواقيت الصلاة. يمكنك السماح بها من الإعدادات.',
   notification_permission_denied_title: 'تم رفض الإشعارات',
   notification_permission_denied_message:
-    'تم رفض الإشعارات نهائياً. لتلقي تذكيرات الصلاة، قم بتفعيلها من إعدادات جهازك.',
+    'تم رفض الإشعارات نهائياً. لتلقي تذكيرات الصلاة، قم بتفعيلها من إعدادات الموقع في متصفحك.',
   skip_notifications_title: 'تخطي الإشعارات؟',
   skip_notifications_message: 'لن تتلقى تذكيرات بمواقيت الصلاة. يمكنك تفعيلها لاحقاً من الإعدادات.',
   go_back: 'رجوع',
@@ -82,9 +82,10 @@ export const arSA: Record<TranslationKey, string> = {
   hijri_date_unavailable: 'التاريخ الهجري غير متوفر',
   notification_permission_required: 'يلزم إذن الإشعارات',
   notification_permission_message:
-    'لتلقي تذكيرات مواقيت الصلاة، اسمح لتطبيق توفارا بإرسال الإشعارات من إعدادات جهازك.',
+    'لتلقي تذكيرات مواقيت الصلاة، اسمح لتوفارا بإرسال الإشعارات من إعدادات الموقع في متصفحك (الرمز بجانب العنوان، أو الإعدادات ثم إعدادات المواقع).',
   cancel: 'إلغاء',
-  open_settings_error: 'تعذر فتح الإعدادات. اسمح بإشعارات توفارا من إعدادات الموقع في متصفحك.',
+  open_settings_error:
+    'لا يستطيع متصفحك فتح هذه الإعدادات من توفارا. افتح إعدادات الموقع في متصفحك (الرمز بجانب العنوان، أو الإعدادات ثم إعدادات المواقع) واسمح بالإشعارات.',
   quran: 'القرآن الكريم',
   prayers: 'الصلوات',
   adhkar: 'الأذكار',
@@ -325,7 +326,7 @@ export const arSA: Record<TranslationKey, string> = {
   screen_failed_message: 'ربما ثُبّت إصدار جديد من التطبيق في الأثناء. أعد التحميل للمتابعة.',
   screen_failed_reload: 'إعادة التحميل',
 
-  // UI polish: shared pieces and screen mends
+  // Qibla: a heading the compass cannot give
   heading_unknown: 'لا توجد بوصلة: اتجاهك غير معروف. يشير السهم إلى القبلة انطلاقاً من الشمال.',
   heading_unknown_value: 'غير معروف',
 

@@ -44,7 +44,7 @@ export const enUS: Record<TranslationKey, string> = {
     'Without your location, the prayer times and the Qibla direction cannot be calculated for where you are. You can allow it in the settings.',
   location_permission_denied_title: 'Location access denied',
   location_permission_denied_message:
-    'Location access has been permanently denied. To get accurate prayer times, turn it on in your device settings.',
+    "Location access has been permanently denied. To get accurate prayer times, turn it on in your browser's site settings.",
   skip_for_now: 'Not now',
   open_settings: 'Open settings',
   later: 'Later',
@@ -63,7 +63,7 @@ export const enUS: Record<TranslationKey, string> = {
     'Without notifications, you will not be reminded of the prayer times. You can allow them in the settings.',
   notification_permission_denied_title: 'Notifications denied',
   notification_permission_denied_message:
-    'Notifications have been permanently denied. To receive prayer reminders, turn them on in your device settings.',
+    "Notifications have been permanently denied. To receive prayer reminders, turn them on in your browser's site settings.",
   skip_notifications_title: 'Skip notifications?',
   skip_notifications_message:
     'You will not receive prayer time reminders. You can turn them on later in the settings.',
@@ -84,9 +84,10 @@ export const enUS: Record<TranslationKey, string> = {
   hijri_date_unavailable: 'Hijri date unavailable',
   notification_permission_required: 'Notification permission required',
   notification_permission_message:
-    'To receive prayer time reminders, allow notifications for Tovara in your device settings.',
+    "To receive prayer time reminders, allow notifications for Tovara in your browser's site settings (the icon to the left of the address, or Settings › Site settings).",
   cancel: 'Cancel',
-  open_settings_error: "The settings could not be opened. Allow notifications for Tovara in your browser's site settings.",
+  open_settings_error:
+    "Your browser cannot open these settings from Tovara. Open your browser's site settings (the icon to the left of the address, or Settings › Site settings) and allow notifications.",
   quran: 'Quran',
   prayers: 'Prayers',
   adhkar: 'Adhkar',
@@ -275,7 +276,7 @@ export const enUS: Record<TranslationKey, string> = {
   dhul_hijjah_rec_1: 'Do more good deeds throughout the ten days',
   dhul_hijjah_rec_2: 'Fast the Day of Arafah if you are not on pilgrimage',
   dhul_hijjah_rec_3: 'Say often Allahu akbar, la ilaha illa-Llah and al-hamdu li-Llah',
-  dhul_hijjah_rec_4: 'If you will sacrifice, leave your hair and nails uncut from the first of the month',
+  dhul_hijjah_rec_4: 'If you intend to offer a sacrifice, leave your hair and nails uncut from the first of the month',
   shawwal_rec_1: 'Fast six days of Shawwal after the day of Eid',
   shawwal_rec_2: 'Make up the days of Ramadan you missed, preferably first',
   shawwal_rec_3: 'Fast them in a row or on separate days',
@@ -283,7 +284,7 @@ export const enUS: Record<TranslationKey, string> = {
   laylat_qadr_rec_1: 'Seek it in the odd nights of the last ten of Ramadan',
   laylat_qadr_rec_2: 'Stand in prayer through the night with faith and hope of reward',
   laylat_qadr_rec_3: "Say often: Allahumma innaka 'afuwwun tuhibbu-l-'afwa fa'fu 'anni",
-  laylat_qadr_rec_4: "Make i'tikaf, the retreat in the mosque, in the last ten nights",
+  laylat_qadr_rec_4: "Observe i'tikaf, the retreat in the mosque, in the last ten nights",
   laylat_qadr_rec_5: 'Wake your family for the prayer, as the Prophet did',
   ashoura_rec_1: 'Fast the tenth of Muharram',
   ashoura_rec_2: 'Fast the ninth day as well',
@@ -327,7 +328,7 @@ export const enUS: Record<TranslationKey, string> = {
   screen_failed_message: 'A new version of the app may have been installed meanwhile. Reload to go on.',
   screen_failed_reload: 'Reload',
 
-  // UI polish: shared pieces and screen mends
+  // Qibla: a heading the compass cannot give
   heading_unknown: 'No compass: your heading is unknown. The arrow shows the Qibla from north.',
   heading_unknown_value: 'unknown',
 

@@ -44,7 +44,7 @@ export const frFR: Record<TranslationKey, string> = {
     "Sans votre position, les horaires de prière et la direction de la Qibla ne peuvent pas être calculés pour l'endroit où vous êtes. Vous pouvez l'autoriser dans les paramètres.",
   location_permission_denied_title: 'Accès à la localisation refusé',
   location_permission_denied_message:
-    "L'accès à la localisation a été refusé définitivement. Pour obtenir des horaires de prière précis, activez-le dans les paramètres de votre appareil.",
+    "L'accès à la localisation a été refusé définitivement. Pour obtenir des horaires de prière précis, activez-le dans les paramètres du site de votre navigateur.",
   skip_for_now: 'Pas maintenant',
   open_settings: 'Ouvrir les paramètres',
   later: 'Plus tard',
@@ -63,7 +63,7 @@ export const frFR: Record<TranslationKey, string> = {
     'Sans les notifications, vous ne serez pas prévenu des heures de prière. Vous pouvez les autoriser dans les paramètres.',
   notification_permission_denied_title: 'Notifications refusées',
   notification_permission_denied_message:
-    'Les notifications ont été refusées définitivement. Pour recevoir les rappels de prière, activez-les dans les paramètres de votre appareil.',
+    'Les notifications ont été refusées définitivement. Pour recevoir les rappels de prière, activez-les dans les paramètres du site de votre navigateur.',
   skip_notifications_title: 'Ignorer les notifications ?',
   skip_notifications_message:
     'Vous ne recevrez pas de rappels aux heures de prière. Vous pourrez les activer plus tard dans les paramètres.',
@@ -84,10 +84,10 @@ export const frFR: Record<TranslationKey, string> = {
   hijri_date_unavailable: 'Date hégirienne indisponible',
   notification_permission_required: 'Autorisation des notifications requise',
   notification_permission_message:
-    'Pour recevoir les rappels des heures de prière, autorisez les notifications de Tovara dans les paramètres de votre appareil.',
+    "Pour recevoir les rappels des heures de prière, autorisez les notifications de Tovara dans les paramètres du site de votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites).",
   cancel: 'Annuler',
   open_settings_error:
-    "Impossible d'ouvrir les paramètres. Autorisez les notifications de Tovara dans les paramètres du site de votre navigateur.",
+    "Votre navigateur ne peut pas ouvrir ces paramètres depuis Tovara. Ouvrez les paramètres du site de votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites) et autorisez les notifications.",
   quran: 'Coran',
   prayers: 'Prières',
   adhkar: 'Adhkar',
@@ -272,7 +272,7 @@ export const frFR: Record<TranslationKey, string> = {
   eid_fitr_description: 'La fête de la rupture du jeûne, le premier jour de Shawwal',
   eid_adha_description: 'La fête du sacrifice, le dixième jour de Dhul-Hijjah',
   occasion_details: 'Détails de cette occasion',
-  dhul_hijjah_meaning: "Le Prophète (paix et bénédictions sur lui) a dit qu'il n'est pas de jours où les bonnes œuvres sont plus aimées d'Allah que ces dix jours (Abu Dawud, at-Tirmidhi). Ils comptent le jour de 'Arafa, dont le jeûne efface les péchés de l'année passée et de l'année à venir (Muslim), et le jour du Sacrifice, le plus grand jour du Hajj.",
+  dhul_hijjah_meaning: "Le Prophète (paix et bénédictions sur lui) a dit qu'il n'est pas de jours où les bonnes œuvres sont plus aimées d'Allah que ces dix jours (Abu Dawud, at-Tirmidhi). Ils comprennent le jour de 'Arafa, dont le jeûne efface les péchés de l'année passée et de l'année à venir (Muslim), et le jour du Sacrifice, le plus grand jour du Hajj.",
   shawwal_meaning: "Le Prophète (paix et bénédictions sur lui) a dit : Celui qui jeûne le Ramadan puis le fait suivre de six jours de Shawwal, c'est comme s'il avait jeûné toute l'année (Muslim). Les six jours peuvent être jeûnés à la suite ou séparément, à tout moment du mois après le jour de l'Aïd.",
   laylat_qadr_meaning: 'La nuit où le Coran a été révélé, meilleure que mille mois (sourate Al-Qadr). On la recherche dans les nuits impaires des dix dernières nuits du Ramadan, et celui qui la passe en prière avec foi et en espérant la récompense voit ses péchés passés pardonnés (al-Bukhari, Muslim).',
   ashoura_meaning: "Le dix de Muharram, Allah a sauvé Moïse et son peuple de Pharaon ; le Prophète (paix et bénédictions sur lui) l'a jeûné et a demandé aux musulmans de le jeûner (al-Bukhari, Muslim). Son jeûne efface les péchés de l'année passée (Muslim), et il comptait jeûner aussi le neuvième jour.",
@@ -284,7 +284,7 @@ export const frFR: Record<TranslationKey, string> = {
   dhul_hijjah_rec_3: 'Dire souvent Allahu akbar, la ilaha illa-Llah et al-hamdu li-Llah',
   dhul_hijjah_rec_4: "Si l'on compte sacrifier, ne couper ni cheveux ni ongles dès le premier du mois",
   shawwal_rec_1: "Jeûner six jours de Shawwal après le jour de l'Aïd",
-  shawwal_rec_2: 'Rattraper les jours manqués du Ramadan, de préférence avant',
+  shawwal_rec_2: 'Rattraper les jours manqués du Ramadan, de préférence avant les six jours',
   shawwal_rec_3: 'Les jeûner à la suite ou séparément',
   shawwal_rec_4: 'Garder les bonnes habitudes prises pendant le Ramadan',
   laylat_qadr_rec_1: 'La rechercher dans les nuits impaires des dix dernières nuits du Ramadan',
@@ -334,7 +334,7 @@ export const frFR: Record<TranslationKey, string> = {
   screen_failed_message: 'Une nouvelle version de l’application a peut-être été installée entre-temps. Rechargez pour continuer.',
   screen_failed_reload: 'Recharger',
 
-  // UI polish: shared pieces and screen mends
+  // Qibla: a heading the compass cannot give
   heading_unknown: "Pas de boussole : votre direction est inconnue. La flèche montre la Qibla depuis le nord.",
   heading_unknown_value: 'inconnue',
 

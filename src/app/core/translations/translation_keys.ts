@@ -323,7 +323,7 @@ export const TRANSLATION_KEYS = [
   'screen_failed_message',
   'screen_failed_reload',
 
-  // UI polish: shared pieces and screen mends
+  // Qibla: a heading the compass cannot give
   'heading_unknown',
   'heading_unknown_value',
 

@@ -1,4 +1,4 @@
-import { localeName, type Locale, type TranslationTables } from '../../../framework'
+import { localeName, makeLocale, type Locale, type TranslationTables } from '../../../framework'
 
 type Table = Readonly<Record<string, string>>
 
@@ -22,6 +22,16 @@ export function tablesFor(locale: Locale | null): string[] {
   const same = Object.keys(TABLES).filter((n) => n.startsWith(locale.languageCode + '_'))
   if (same.length === 0) return [FALLBACK_TABLE]
   return same.includes(own) ? [own, ...same.filter((n) => n !== own)] : same
+}
+
+/**
+ * A stored language choice, or null when it is damaged or names a language without a table of
+ * its own: such a choice would show the fallback's texts, or bare keys while they load.
+ */
+export function supportedLocale(languageCode: unknown, countryCode: unknown): Locale | null {
+  const locale = makeLocale(languageCode, countryCode)
+  if (!locale) return null
+  return Object.keys(TABLES).some((n) => n.startsWith(locale.languageCode + '_')) ? locale : null
 }
 
 /** The named tables; a name without a table is left out. */

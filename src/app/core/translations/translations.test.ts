@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { AppTranslations } from './app_translations'
 import { TRANSLATION_KEYS, type TranslationKey } from './translation_keys'
-import { loadTables, tablesFor } from './translation_loader'
+import { loadTables, supportedLocale, tablesFor } from './translation_loader'
 
 const tables = AppTranslations.keys
 const LOCALES = ['en_US', 'fr_FR', 'ar_SA'] as const
@@ -275,5 +275,18 @@ describe('tables loaded for a locale', () => {
 
   it('loads the same texts the app compiles in', async () => {
     expect(await loadTables(['ar_SA', 'xx_XX'])).toEqual({ ar_SA: tables.ar_SA })
+  })
+
+  it.each([
+    ['en', 'US', { languageCode: 'en', countryCode: 'US' }],
+    ['ar', 'TN', { languageCode: 'ar', countryCode: 'TN' }],
+    ['fr', '', { languageCode: 'fr' }],
+    ['de', 'DE', null],
+    ['xx', 'XX', null],
+    ['Français', 'FR', null],
+    ['fr', 'fr"', null],
+    [42, 'FR', null],
+  ])('a stored choice %j/%j counts as %j', (lang, country, locale) => {
+    expect(supportedLocale(lang, country)).toEqual(locale)
   })
 })

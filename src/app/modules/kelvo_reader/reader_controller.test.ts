@@ -7,6 +7,8 @@ import { EnglishKelvoController } from '../english_kelvo/controllers/english_kel
 import { FrenshKelvoController } from '../frensh_kelvo/controllers/frensh_kelvo_controller'
 import { TajweedController } from '../tajweed/controllers/tajweed_controller'
 import { FakeHttpClient } from '../../../platform/http'
+import { WebQuranTextService } from '../../../api/quran_text_service'
+import { surahAnswer } from '../tafsir/test_support/surah_answer'
 import { parsePageInput } from './reader_controller'
 
 let backend: MemoryPrefsBackend
@@ -16,7 +18,8 @@ function usePrefs(initial: Record<string, string | number | boolean> = {}) {
   backend = f.backend
 }
 
-const offline = () => new FakeHttpClient(() => new Error('offline'))
+const offline = () => new WebQuranTextService(new FakeHttpClient(() => new Error('offline')))
+const FIVE = ['fr.transliteration', 'en.transliteration', 'en.ahmedali', 'fr.hamidullah', 'ar.husary']
 const snack = () => {
   const s = snackbars.current.peek()
   return s && [s.title, s.message]
@@ -156,15 +159,15 @@ describe('English reader fetch', () => {
     const client = new FakeHttpClient(async (u) => {
       if (u.pathname.includes('/surah/1/')) {
         await slow
-        return { body: { data: Array(5).fill('old') } }
+        return { body: surahAnswer(1, 7, FIVE) }
       }
-      return { body: { data: Array(5).fill('new') } }
+      return { body: surahAnswer(2, 286, FIVE) }
     })
-    const c = registry.put(new TajweedController(client))
+    const c = registry.put(new TajweedController(new WebQuranTextService(client)))
     await c.getTajweed(2)
     release()
     await settle()
-    expect(c.editions).toEqual(Array(5).fill('new'))
+    expect(c.editions.map((e) => e.number)).toEqual(Array(5).fill(2))
     expect(c.status.value.kind).toBe('success')
     const failing = new TajweedController(offline())
     await failing.getTajweed(3)

@@ -319,6 +319,48 @@ describe('notification flow', () => {
   })
 })
 
+describe('the notification page after the top "skip"', () => {
+  // The top "skip" on this page keeps it on screen with "start"; every choice that moves on
+  // still shows the last page, and every other choice leaves this one.
+  // [flow, status, choice, settings screen opens, page shown after]
+  it.each([
+    ['link', null, 'skip', false, 4],
+    ['link', null, 'back', false, 3],
+    ['link', null, undefined, false, 3],
+    ['button', 'granted', null, false, 4],
+    ['button', 'denied', 'later', false, 4],
+    ['button', 'denied', 'settings', true, 3],
+    ['button', 'denied', 'settings', false, 3],
+    ['button', 'denied', undefined, false, 3],
+    ['button', 'permanentlyDenied', 'skip', false, 4],
+    ['button', 'permanentlyDenied', 'settings', true, 4],
+    ['button', 'permanentlyDenied', 'settings', false, 3],
+    ['button', 'permanentlyDenied', undefined, false, 3],
+  ] as const)('%s, %s, "%s" (settings open: %s) shows page %i', async (flow, status, choice, opens, shown) => {
+    const c = await open()
+    at(c, 3)
+    c.skip()
+    expect([c.pageController.currentPage.value, c.isLastPage]).toEqual([3, true])
+    perms.settingsOpen = opens
+    const { ui } = fakeUi({
+      skip: choice as SkipChoice,
+      explain: choice as ExplanationChoice,
+      denied: choice as DeniedChoice,
+    })
+    if (flow === 'link') await c.confirmSkipNotifications(ui)
+    else {
+      perms.onRequest.notification = status!
+      await c.handleNotificationPermission(ui)
+    }
+    await clock.advance(499)
+    expect(c.pageController.currentPage.value).toBe(3)
+    await clock.advance(1)
+    expect(c.pageController.currentPage.value).toBe(shown)
+    // The buttons still read "start" either way.
+    expect(c.isLastPage).toBe(true)
+  })
+})
+
 describe('terms link', () => {
   it('opens the terms page in the in-app view; no address or a refusal is only printed', async () => {
     const c = await open()

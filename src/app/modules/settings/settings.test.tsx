@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '../../../config'
-import { i18n, nav, registry, setLogSink, snackbars } from '../../../framework'
+import { i18n, nav, registry, rx, setLogSink, snackbars } from '../../../framework'
 import { NavigatorView } from '../../../framework/navigator_view'
 import { settle } from '../../../platform/clock'
 import { FakePermissions, permissionsPort } from '../../../platform/permissions'
@@ -10,8 +10,8 @@ import { FakeShare, sharePort, type ShareResult } from '../../../platform/share'
 import { FakeUrlLauncher, urlLauncherPort } from '../../../platform/url_launcher'
 import { FakeVibration, vibrationPort } from '../../../platform/vibration'
 import { AppTranslations } from '../../core/translations/app_translations'
-import { PrayerTimeController } from '../prayerTime/controllers/prayer_time_controller'
-import { ratingAt, SettingsView } from './settings'
+import { NotificationSwitch, type NotificationToggle } from '../prayerTime/controllers/notification_switch'
+import { ratingAt, settingsDialogs, SettingsView } from './settings'
 import { SettingsController, supportMailUrl, type SettingsDialogs } from './settings_controller'
 
 const settings = config as { storeDetailsUrl: string; supportMail: string; termsUrl: string }
@@ -25,6 +25,9 @@ let share: FakeShare
 let haptics: FakeVibration
 let permissions: FakePermissions
 let toggles: number
+/** The prayer-times side: its real switch over a toggle that only flips the flag. */
+let prayer: NotificationToggle
+let notificationSwitch: NotificationSwitch
 
 function store(initial: Record<string, string | number | boolean | StoredPref> = {}) {
   ;({ prefs, backend } = fakePreferences(initial))
@@ -46,13 +49,16 @@ beforeEach(() => {
   share = sharePort.set(new FakeShare())
   haptics = vibrationPort.set(new FakeVibration())
   permissions = permissionsPort.set(new FakePermissions({ notification: 'granted' }))
-  // The prayer-times controller without its start: only its flag and its toggle matter here.
-  vi.spyOn(PrayerTimeController.prototype, 'onInit').mockResolvedValue()
+  // Of the prayer times only the flag and its toggle matter here.
   toggles = 0
-  vi.spyOn(PrayerTimeController.prototype, 'toggleNotifications').mockImplementation(async function (this: PrayerTimeController) {
-    toggles++
-    this.notificationsEnabled.value = !this.notificationsEnabled.value
-  })
+  prayer = {
+    notificationsEnabled: rx(false),
+    async toggleNotifications() {
+      toggles++
+      this.notificationsEnabled.value = !this.notificationsEnabled.value
+    },
+  }
+  notificationSwitch = new NotificationSwitch(prayer)
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -64,7 +70,7 @@ afterEach(() => {
 
 function controller(dialogs: Partial<SettingsDialogs> = {}) {
   const d = { ratingThanks: vi.fn(), notificationPermission: vi.fn(), ...dialogs }
-  const c = registry.put(new SettingsController(d))
+  const c = registry.put(new SettingsController(d, () => notificationSwitch))
   return { c, dialogs: d }
 }
 
@@ -241,6 +247,7 @@ describe('SettingsView', () => {
   // The screen itself, with the navigator above it for its dialogs.
   function show() {
     void nav.offAll(() => null)
+    registry.put(new SettingsController(settingsDialogs, () => notificationSwitch))
     return render(
       <>
         <SettingsView />
@@ -326,7 +333,7 @@ describe('SettingsView', () => {
     expect(toggles).toBe(1)
     expect(notifications()).toHaveAttribute('aria-checked', 'true')
     // The dashboard's bell turns them off.
-    await act(async () => void (await registry.find(PrayerTimeController).toggleNotifications()))
+    await act(async () => void (await prayer.toggleNotifications()))
     expect(notifications()).toHaveAttribute('aria-checked', 'false')
   })
 })

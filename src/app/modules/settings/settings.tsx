@@ -17,7 +17,7 @@ import {
   ShareIcon,
   VibrationIcon,
 } from '../../../ui/icons'
-import { showPermissionDialog } from '../home/views/widgets/notification_permission_dialog'
+import { showPermissionDialog } from '../prayerTime/views/widgets/notification_permission_dialog'
 import {
   LANGUAGE_OPTIONS,
   languageNativeName,
@@ -30,12 +30,13 @@ import './settings.css'
 
 export { SettingsController } from './settings_controller'
 
-const dialogs: SettingsDialogs = {
+/** The dialogs the settings tab opens. */
+export const settingsDialogs: SettingsDialogs = {
   ratingThanks: (c) => void nav.dialog(() => <RatingThanksDialog controller={c} />),
   notificationPermission: () => showPermissionDialog(() => settingsController().openNotificationSettings()),
 }
 
-const settingsController = () => ensure(SettingsController, () => new SettingsController(dialogs))
+const settingsController = () => ensure(SettingsController, () => new SettingsController(settingsDialogs))
 
 /** The settings tab of the home frame. */
 export function SettingsView() {

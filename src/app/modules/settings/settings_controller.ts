@@ -6,6 +6,7 @@ import { sharePort, type ShareResult } from '../../../platform/share'
 import { urlLauncher } from '../../../platform/url_launcher'
 import { vibration } from '../../../platform/vibration'
 import { showErrorNotice, showNotice } from '../../core/notices'
+import type { PrayerNotificationsSwitch } from '../prayerTime/controllers/prayer_time_interfaces'
 import { PrayerTimeController } from '../prayerTime/controllers/prayer_time_controller'
 
 /** The version line of the about card. */
@@ -62,7 +63,12 @@ export class SettingsController extends Controller {
   /** Changed by the user before the store answered: the stored value must not undo that. */
   private touched = new Set<OwnSetting>()
 
-  constructor(private readonly dialogs: SettingsDialogs) {
+  /** `prayerTimes`: the notifications switch, the prayer-times controller's by default. */
+  constructor(
+    private readonly dialogs: SettingsDialogs,
+    private readonly prayerTimes: () => PrayerNotificationsSwitch = () =>
+      ensure(PrayerTimeController, () => new PrayerTimeController()),
+  ) {
     super()
   }
 
@@ -71,11 +77,7 @@ export class SettingsController extends Controller {
    * with the dashboard's bell and with what is scheduled. Absent in the store means off.
    */
   get notificationsEnabled(): Rx<boolean> {
-    return this.prayerTimes.notificationsEnabled
-  }
-
-  private get prayerTimes(): PrayerTimeController {
-    return ensure(PrayerTimeController, () => new PrayerTimeController())
+    return this.prayerTimes().notificationsEnabled
   }
 
   override onInit(): void {
@@ -125,12 +127,12 @@ export class SettingsController extends Controller {
    * `toggleNotifications`, which schedules or cancels. Switching on asks for the permission first.
    */
   async updateNotificationsEnabled(value: boolean): Promise<void> {
-    await this.prayerTimes.setNotificationsEnabled(value, this.dialogs)
+    await this.prayerTimes().setNotificationsEnabled(value, this.dialogs)
   }
 
   /** The app's page in the system settings, for the permission dialog. */
   openNotificationSettings(): Promise<boolean> {
-    return this.prayerTimes.openNotificationSettings()
+    return this.prayerTimes().openNotificationSettings()
   }
 
   /** The rating dialog's "rate now". */

@@ -106,11 +106,13 @@ export function AdhkarSetScreen(props: { config: AdhkarSetConfig }) {
         {props.config.decoration}
       </span>
       <SetAppBar c={c} config={props.config} />
-      <div className="adhkar-set-hint">
-        <span className="adhkar-set-rule" aria-hidden="true" />
-        <p>Faites glisser pour parcourir les invocations</p>
-      </div>
-      <CarouselArea c={c} records={props.config.records(c)} title={props.config.title} />
+      <main className="screen-main">
+        <div className="adhkar-set-hint">
+          <span className="adhkar-set-rule" aria-hidden="true" />
+          <p>Faites glisser pour parcourir les invocations</p>
+        </div>
+        <CarouselArea c={c} records={props.config.records(c)} title={props.config.title} />
+      </main>
     </div>
   )
 }

@@ -73,7 +73,7 @@ export function AdhkarView() {
           <InfoOutlinedIcon />
         </button>
       </header>
-      <div className="adhkar-home-body">
+      <main className="adhkar-home-body">
         <section className="adhkar-banner">
           <img className="adhkar-banner-pattern" src="/assets/islamic.svg" alt="" />
           <MosqueIcon className="adhkar-banner-mosque" size={44} />
@@ -104,7 +104,7 @@ export function AdhkarView() {
           <LightbulbIcon size={22} />
           <span>{tr('adhkar_info')}</span>
         </p>
-      </div>
+      </main>
     </div>
   )
 }

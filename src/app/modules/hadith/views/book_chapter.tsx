@@ -36,6 +36,7 @@ export function BookChapter() {
   return (
     <div className="hadith-screen" lang="fr">
       <HadithAppBar title={args?.name ?? TEXTS.hadithsHeading} />
+      <main className="screen-main">
       <CorpusNotice />
       <div className="hadith-heading">
         <MenuBookIcon size={22} />
@@ -68,6 +69,7 @@ export function BookChapter() {
       ) : (
         <p className="hadith-empty">{TEXTS.noContent}</p>
       )}
+      </main>
     </div>
   )
 }

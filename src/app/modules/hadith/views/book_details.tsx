@@ -53,6 +53,7 @@ export function BookDetails() {
           </button>
         }
       />
+      <main className="screen-main">
       <CorpusNotice />
       <div className="hadith-heading">
         <QuoteIcon size={22} />
@@ -82,6 +83,7 @@ export function BookDetails() {
       ) : (
         <p className="hadith-empty">{TEXTS.noContent}</p>
       )}
+      </main>
     </div>
   )
 }

@@ -24,7 +24,7 @@ export function HadithView() {
           </button>
         }
       />
-      <div className="hadith-scroll">
+      <main className="hadith-scroll">
         {_buildHeaderBanner()}
         <CorpusNotice />
         <div className="hadith-heading">
@@ -49,7 +49,7 @@ export function HadithView() {
           <LightbulbIcon size={22} />
           <p>{TEXTS.note}</p>
         </aside>
-      </div>
+      </main>
     </div>
   )
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { ensure, i18n, nav, registry, tr } from '../../../../framework'
 import { Builder, Obx, useRx } from '../../../../framework/react'
+import { snackbarFoot } from '../../../../framework/snackbar_view'
 import { ClockIcon, ExploreIcon, HomeIcon, MenuBookIcon, SettingsIcon } from '../../../../ui/icons'
 import { prayerTimePageBuilder } from '../../../routes/page_builders'
 import { SettingsView } from '../../settings/settings'
@@ -68,11 +69,13 @@ function select(c: HomeController, tab: number): void {
 function BottomBar(props: { c: HomeController }) {
   const c = props.c
   return (
-    <footer className="home-bar">
+    // Bottom snackbars rise above the bar and its centre button.
+    <footer className="home-bar" {...snackbarFoot}>
       <div className="home-bar-back" aria-hidden="true" />
       <button
         type="button"
         className="home-centre"
+        {...snackbarFoot}
         aria-label={tr('prayer_times_title')}
         onClick={() => void nav.to(prayerTimePageBuilder)}
       >

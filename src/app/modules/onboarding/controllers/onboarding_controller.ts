@@ -1,6 +1,6 @@
 import { PrayerBackgroundService } from '../../../../background/prayer_background_service'
 import { config } from '../../../../config'
-import { debugPrint, errorText, find, nav, put, rx, type TimerHandle } from '../../../../framework'
+import { debugPrint, errorText, nav, put, rx, type TimerHandle } from '../../../../framework'
 import { clock } from '../../../../platform/clock'
 import { permissions, type PermissionStatus } from '../../../../platform/permissions'
 import { preferences } from '../../../../platform/preferences'
@@ -10,6 +10,7 @@ import { LanguageAwareController } from '../../../core/lang/language_controller'
 import { Routes } from '../../../routes/app_routes'
 import { PrayerNotificationService } from '../../prayerTime/controllers/background_service'
 import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
+import type { LocationPrompt } from '../../prayerTime/controllers/prayer_time_interfaces'
 
 /** The five pages, in order. */
 export const OnboardingPage = { welcome: 0, language: 1, location: 2, notification: 3, features: 4 } as const
@@ -48,7 +49,7 @@ export interface PermissionUi {
 export interface OnboardingControllerDeps {
   notificationService?: PrayerNotificationService
   backgroundService?: PrayerBackgroundService
-  makePrayerTimeController?: () => PrayerTimeController
+  makePrayerTimeController?: () => LocationPrompt
 }
 
 /**
@@ -65,7 +66,7 @@ export class OnboardingController extends LanguageAwareController {
 
   private readonly notificationService: PrayerNotificationService
   private readonly backgroundService: PrayerBackgroundService
-  private readonly makePrayerTimeController: () => PrayerTimeController
+  private readonly makePrayerTimeController: () => LocationPrompt
   private readonly running = new Set<PermissionKind>()
   private pendingMove: TimerHandle | null = null
   private finishing = false
@@ -81,9 +82,9 @@ export class OnboardingController extends LanguageAwareController {
 
   override onInit(): void {
     // The splash's instance goes with the splash's route; this one belongs to the onboarding.
-    put(this.makePrayerTimeController())
+    const prayerTimes = put(this.makePrayerTimeController())
     // The system prompt shows at once, before the user reaches the location page.
-    void find(PrayerTimeController).requestLocationPermission()
+    void prayerTimes.requestLocationPermission()
     this._syncLanguageWithLocale()
     this.loadSavedLanguage().catch((e: unknown) => debugPrint('❌ loadSavedLanguage: ' + errorText(e)))
   }
@@ -139,14 +140,15 @@ export class OnboardingController extends LanguageAwareController {
 
   /**
    * After a short pause, the page after `from`; nothing when the user has left that page
-   * meanwhile, or when the onboarding has closed.
+   * meanwhile, or when the onboarding has closed. The page is the page view's: after "skip" on
+   * the notification page, `currentPage` already names the last page while that page still shows.
    */
-  moveToNextPage(from: number = this.currentPage.peek()): void {
+  moveToNextPage(from: number = this.pageController.currentPage.peek()): void {
     this.cancelPendingMove()
     if (this.isClosed) return
     this.pendingMove = clock().setTimeout(() => {
       this.pendingMove = null
-      if (this.isClosed || this.currentPage.peek() !== from) return
+      if (this.isClosed || this.pageController.currentPage.peek() !== from) return
       this.pageController.animateToPage(from + 1, PAGE_MOVE_MS)
     }, MOVE_ON_DELAY_MS)
   }

@@ -56,6 +56,13 @@ describe('onboarding view', () => {
     expect(controls().getByRole('button', { name: 'Commencer' })).toBeTruthy()
   })
 
+  it('puts "skip" in the banner, the page in the main landmark and the page buttons in a navigation', () => {
+    show()
+    expect(within(controls().getByRole('banner')).getByRole('button', { name: 'Passer' })).toBeTruthy()
+    expect(within(controls().getByRole('main')).getByRole('heading').textContent).toBe("Bienvenue sur l'application Tovara")
+    expect(within(controls().getByRole('navigation')).getByRole('button', { name: 'Suivant' })).toBeTruthy()
+  })
+
   it.each([
     ['fr', 'FR', 'Français'],
     ['ar', 'TN', 'العربية'],

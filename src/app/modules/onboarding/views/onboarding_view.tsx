@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
 import { ensure, find, i18n, tr } from '../../../../framework'
 import { Obx, useRx } from '../../../../framework/react'
+import { snackbarFoot } from '../../../../framework/snackbar_view'
 import { OnboardingController, PAGE_COUNT, PAGE_MOVE_MS } from '../controllers/onboarding_controller'
 import { PageOne } from './widgets/page_1'
 import { PageTwo } from './widgets/page_2'
@@ -22,14 +23,13 @@ const SWIPE_SHARE = 0.18
 
 /** The first-run onboarding: five pages, skip, the dots, previous and next (or start). */
 export function OnboardingView() {
-  // The screen registers its controller on its first build, so the controller's code comes with
-  // the screen's chunk instead of the app root's.
+  // The route's binding loads apart from this screen; whichever comes first registers the controller.
   const c = ensure(OnboardingController, () => new OnboardingController())
   const next = useRef<HTMLButtonElement>(null)
   useRx(i18n.locale)
   return (
     <div className="onb-frame">
-      <div className="onb-top">
+      <header className="onb-top">
         <Obx>
           {() =>
             c.currentPage.value === PAGE_COUNT - 1 ? null : (
@@ -39,9 +39,10 @@ export function OnboardingView() {
             )
           }
         </Obx>
-      </div>
+      </header>
       <PageView c={c} />
-      <div className="onb-bottom">
+      {/* Bottom snackbars (a permission granted) rise above the dots and the buttons. */}
+      <nav className="onb-bottom" {...snackbarFoot}>
         <Obx>{() => <Dots page={c.currentPage.value} />}</Obx>
         <div className="onb-buttons">
           <Obx>
@@ -63,7 +64,7 @@ export function OnboardingView() {
             )}
           </Obx>
         </div>
-      </div>
+      </nav>
     </div>
   )
 }
@@ -92,7 +93,7 @@ function PageView(props: { c: OnboardingController }) {
   const rtl = i18n.isRtl
   const [drag, setDrag] = useState(0)
   const start = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null)
-  const viewport = useRef<HTMLDivElement>(null)
+  const viewport = useRef<HTMLElement>(null)
 
   const down = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return
@@ -132,7 +133,7 @@ function PageView(props: { c: OnboardingController }) {
   const [restingAt, setRestingAt] = useState(page)
   const sliding = moving > 0 && restingAt !== page
   return (
-    <div
+    <main
       ref={viewport}
       className="onb-viewport"
       onPointerDown={down}
@@ -166,6 +167,6 @@ function PageView(props: { c: OnboardingController }) {
           )
         })}
       </div>
-    </div>
+    </main>
   )
 }

@@ -1,4 +1,4 @@
-import { ADHAN_ASSET, getPrayerTranslation, PRAYER_NAMES, type PrayerName } from '../../../../prayer_times/prayer_names'
+import { ADHAN_ASSET, getPrayerTranslation, NOTIFIED_PRAYERS, UNKNOWN_TIME } from '../../../../prayer_times/prayers'
 import { addCalendarDays, fmtLocalIso, timeOnDay } from '../../../../prayer_times/time_text'
 import { debugPrint, errorText } from '../../../../framework/log'
 import { audio, type AudioFacility, type AudioPlayer } from '../../../../platform/audio'
@@ -19,11 +19,6 @@ import {
 export const PRAYER_CHANNEL = 'prayer_times_channel'
 export const STOP_ADHAN_ACTION = 'stop_adhan'
 export const ADHAN_SOUND = 'adhan'
-
-/** Notification id and switch key of each prayer. */
-export const PRAYER_NOTIFICATIONS: readonly { name: PrayerName; id: number; key: string }[] = PRAYER_NAMES.map(
-  (name, i) => ({ name, id: i + 1, key: name.toLowerCase() }),
-)
 
 export interface PrayerNotificationServiceDeps {
   notifications?: Notifications
@@ -89,10 +84,10 @@ export class PrayerNotificationService {
     await this.cancelAllNotifications()
     const now = this.clock.now()
     let ok = true
-    for (const { name, id, key } of PRAYER_NOTIFICATIONS) {
+    for (const { name, id, key } of NOTIFIED_PRAYERS) {
       if (enabled[key] === false) continue
       const text = times[name]
-      if (typeof text !== 'string' || text === '--:--') continue
+      if (typeof text !== 'string' || text === UNKNOWN_TIME) continue
       let at = this._parsePrayerTime(text, now)
       if (!at) continue
       if (at.getTime() < now.getTime()) at = addCalendarDays(at, 1)

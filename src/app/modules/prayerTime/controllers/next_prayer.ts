@@ -1,8 +1,6 @@
+import { SHOWN_TIMINGS, type TimingKey } from '../../../../prayer_times/prayers'
 import { cutAtBlank, timeOnDay } from '../../../../prayer_times/time_text'
-import type { TimingKey, Timings } from '../models/prayer_time_model'
-
-/** The timings the screens show; the next prayer is the first of them still ahead. */
-export const SHOWN_TIMINGS: readonly TimingKey[] = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
+import type { Timings } from '../models/prayer_time_model'
 
 export interface NextPrayer {
   readonly key: TimingKey

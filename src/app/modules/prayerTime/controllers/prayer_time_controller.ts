@@ -1,63 +1,48 @@
 import { PrayerBackgroundService } from '../../../../background/prayer_background_service'
-import { Controller, debugPrint, errorText, rx, snackbars, Status, type TimerHandle } from '../../../../framework'
-import { clock, withTimeout } from '../../../../platform/clock'
+import { Controller, debugPrint, errorText, rx, Status, type TimerHandle } from '../../../../framework'
+import { clock } from '../../../../platform/clock'
 import { http, type HttpClient } from '../../../../platform/http'
-import { locationService, PositionTimeoutError, type Position } from '../../../../platform/location'
-import { methodChannelsPort } from '../../../../platform/method_channel'
+import type { Position } from '../../../../platform/location'
 import { pageVisibility } from '../../../../platform/page_visibility'
-import { permissions } from '../../../../platform/permissions'
-import { preferences } from '../../../../platform/preferences'
-import { vibration } from '../../../../platform/vibration'
-import { ALARM_SWITCHES, alarmSwitch, switchOfPrayer } from '../../../../prayer_times/alarm_switches'
-import { PRAYER_NAMES, UNKNOWN_TIME, type FiveTimes, type PrayerName } from '../../../../prayer_times/prayer_names'
-import { addCalendarDays, cutAtBlank, fmtDayKey, timeOnDay } from '../../../../prayer_times/time_text'
-import { Data, Date as DayDate, PrayerTime, Timings } from '../models/prayer_time_model'
-import { PRAYER_NOTIFICATIONS, PrayerNotificationService } from './background_service'
+import { NO_NEXT_PRAYER, NOTIFIED_PRAYERS, UNKNOWN_TIME, type FiveTimes } from '../../../../prayer_times/prayers'
+import { cutAtBlank, fmtDayKey } from '../../../../prayer_times/time_text'
+import { CALENDAR_UNAVAILABLE, WebPrayerCalendarApi, type PrayerCalendarApi } from '../../../../api/prayer_calendar'
+import { Date as DayDate, PrayerTime, Timings, type Data } from '../models/prayer_time_model'
+import { PrayerNotificationService } from './background_service'
+import { findDay, MONTH_CACHE_KEY, MonthStore, NEXT_MONTH_CACHE_KEY, selectShownDay, type MonthCacheKey } from './month_store'
 import { nextPrayer as nextPrayerOf } from './next_prayer'
-import { MONTH_CACHE_KEY, NEXT_MONTH_CACHE_KEY, PrayerCalendar } from './prayer_calendar'
+import { NotificationSwitch, type NotificationDialogs } from './notification_switch'
+import { PositionService } from './position_service'
+import type { DashboardPrayer, LocationPrompt, PrayerNotificationsSwitch } from './prayer_time_interfaces'
+import { PrayerAlarms } from './prayer_alarms'
+import { WidgetBridge, widgetData } from './widget_bridge'
 
-export { SHOWN_TIMINGS } from './next_prayer'
-export { coordinateText, FETCH_TIMEOUT_MS, NEXT_MONTH_CACHE_KEY } from './prayer_calendar'
+export { coordinateText } from '../../../../api/prayer_calendar'
+export type { NotificationDialogs } from './notification_switch'
 
-export const WIDGET_CHANNEL = 'kelvo.wmx.tn/widget'
-export const POSITION_LIMIT_MS = 20_000
 export const WIDGET_EVERY_MS = 15 * 60_000
-
-const SNACK = { position: 'bottom', backgroundColor: '#00322B', textColor: '#DEE4B6' } as const
-const ERROR_SNACK = { position: 'bottom', backgroundColor: '#F44336', textColor: '#FFFFFF', durationMs: 3000 } as const
-
-const WIDGET_FALLBACK: Readonly<Record<PrayerName, string>> = {
-  Fajr: '05:30',
-  Dhuhr: '12:30',
-  Asr: '15:45',
-  Maghrib: '18:15',
-  Isha: '19:45',
-}
 
 export interface PrayerTimeControllerDeps {
   notificationService?: PrayerNotificationService
   backgroundService?: PrayerBackgroundService
-}
-
-/** The dialogs the notification switches open; views, handed in by the screen that asks. */
-export interface NotificationDialogs {
-  /** The permission was refused: says how to allow it. */
-  notificationPermission(): void
+  /** The calendar service; the web one at the configured address by default. */
+  calendarApi?: PrayerCalendarApi
 }
 
 /**
  * The prayer times of the device's position: the month's calendar (cached for offline use),
- * the shown day, the next prayer, the alarm switches and the notifications flag.
+ * the shown day, the next prayer, the alarm switches and the notifications flag. The facade the
+ * screens hold; the position, the stored months, the alarm plan and the widget are its parts.
  */
-export class PrayerTimeController extends Controller {
+export class PrayerTimeController extends Controller implements DashboardPrayer, LocationPrompt, PrayerNotificationsSwitch {
   readonly prayerTime = rx(new PrayerTime())
   /** The following month, loaded only when tomorrow lies in it. */
   nextMonthPrayerTime: PrayerTime | null = null
   apiClient: HttpClient = http()
   /** JSON key of the next timing, or "-". */
-  nextPrayer = '-'
+  nextPrayer = NO_NEXT_PRAYER
   /** "HH:mm" of the next timing, or "-". */
-  nextPrayerTime = '-'
+  nextPrayerTime = NO_NEXT_PRAYER
   currentDate = new DayDate()
   currentTimings = new Timings()
   /** The day the last `getPrayerTimeByDate` selected. */
@@ -79,7 +64,12 @@ export class PrayerTimeController extends Controller {
   readonly notificationsEnabled = rx(false)
   /** No position is known (no fix, none stored): the screen asks for location. */
   readonly positionUnknown = rx(false)
-  private readonly calendar = new PrayerCalendar(() => this.apiClient)
+  private readonly calendarApi: PrayerCalendarApi
+  private readonly months = new MonthStore()
+  private readonly position = new PositionService()
+  private readonly widget = new WidgetBridge()
+  private readonly alarms = new PrayerAlarms(this)
+  private readonly notificationSwitch = new NotificationSwitch(this)
   private widgetTimer: TimerHandle | null = null
   /** The next moment the shown day or next prayer changes: the next prayer, or midnight. */
   private reselectTimer: TimerHandle | null = null
@@ -89,6 +79,7 @@ export class PrayerTimeController extends Controller {
     super()
     this.notificationService = deps.notificationService ?? PrayerNotificationService.instance
     this.backgroundService = deps.backgroundService ?? PrayerBackgroundService.instance
+    this.calendarApi = deps.calendarApi ?? new WebPrayerCalendarApi(() => this.apiClient)
   }
 
   override async onInit(): Promise<void> {
@@ -99,30 +90,22 @@ export class PrayerTimeController extends Controller {
       // Timers sleep with the device: the day is read again when the page is back on screen.
       this.stopWatchingVisibility = pageVisibility().onVisible(() => void this._reselect())
       // Notifications are optional: a browser without them still shows the prayer times.
-      try {
-        await this.notificationService.initialize()
-      } catch (e) {
-        debugPrint("❌ Erreur lors de l'initialisation des services: " + errorText(e))
-      }
-      try {
-        await this.backgroundService.initialize()
-      } catch (e) {
-        debugPrint("❌ Erreur lors de l'initialisation des services: " + errorText(e))
+      for (const service of [this.notificationService, this.backgroundService]) {
+        try {
+          await service.initialize()
+        } catch (e) {
+          debugPrint("❌ Erreur lors de l'initialisation des services: " + errorText(e))
+        }
       }
       if (this.isClosed) return
       await this.checkLocationPermission()
-      const prefs = await preferences()
-      for (const sw of ALARM_SWITCHES) this[sw.field] = prefs.getBool(sw.field) ?? sw.initial
-      this.notificationsEnabled.value = prefs.getBool('notificationsEnabled') ?? false
+      await this.alarms.load()
       if (this.isClosed) return
       await this.getPrayerTime(true)
       // Closed meanwhile (the splash goes after 2.5 s): nothing more may start, above all no timer.
       if (this.isClosed) return
       this.forceWidgetUpdate()
-      if (this.notificationsEnabled.value) {
-        await this._scheduleAllPrayerNotifications()
-        await this._startBackgroundService()
-      }
+      if (this.notificationsEnabled.value) await this.alarms.scheduleAll()
       if (this.isClosed) return
       void this.updateWidgetData()
       this._setupPeriodicWidgetUpdate()
@@ -145,34 +128,18 @@ export class PrayerTimeController extends Controller {
   }
 
   async checkLocationPermission(): Promise<void> {
-    const enabled = await locationService().isLocationServiceEnabled()
-    this.locationServiceEnabled.value = enabled
-    if (enabled) {
-      const status = await permissions().status('location')
-      if (status !== 'denied' && status !== 'permanentlyDenied') {
-        this.hasPermission.value = true
-        return
-      }
-    }
-    this.hasPermission.value = false
+    const access = await this.position.access()
+    this.locationServiceEnabled.value = access.serviceEnabled
+    this.hasPermission.value = access.granted
   }
 
   async requestLocationPermission(): Promise<void> {
     try {
-      const loc = locationService()
-      if (!(await loc.isLocationServiceEnabled())) {
-        await loc.openLocationSettings()
-        this.locationServiceEnabled.value = await loc.isLocationServiceEnabled()
-        if (!this.locationServiceEnabled.value) return
-      }
-      const status = await permissions().request('location')
-      if (status === 'denied' || status === 'permanentlyDenied') {
-        this.hasPermission.value = false
-        if (status === 'permanentlyDenied') await permissions().openAppSettings()
-        return
-      }
-      this.hasPermission.value = true
-      void this.getPrayerTime(false)
+      const answer = await this.position.request()
+      this.locationServiceEnabled.value = answer !== 'serviceOff'
+      if (answer === 'serviceOff') return
+      this.hasPermission.value = answer === 'granted'
+      if (answer === 'granted') void this.getPrayerTime(false)
     } catch (e) {
       debugPrint('Erreur lors de la vérification des permissions: ' + errorText(e))
     }
@@ -195,7 +162,7 @@ export class PrayerTimeController extends Controller {
     try {
       if (showLoading && !shown) this.change(Status.loading())
       if (!(await this._fetchPrayerTimesData())) {
-        this.change(Status.error('Impossible de récupérer les horaires de prière'))
+        this.change(Status.error(CALENDAR_UNAVAILABLE))
         return
       }
       await this._processPrayerTimes()
@@ -209,20 +176,8 @@ export class PrayerTimeController extends Controller {
   }
 
   /** A position, or null when none is known: no fix and none stored. */
-  async determinePosition(): Promise<Position | null> {
-    try {
-      if (!(await this._checkLocationPermission())) return this._getDefaultPosition()
-      const loc = locationService()
-      // A browser may not honour a zero wait for its kept fix: it gets the bound of a fresh one.
-      const last = await withTimeout(loc.getLastKnownPosition(), POSITION_LIMIT_MS, () => null)
-      if (last) return last
-      const fix = await withTimeout(loc.getCurrentPosition(POSITION_LIMIT_MS), POSITION_LIMIT_MS, () => null)
-      return fix ?? this._getDefaultPosition()
-    } catch (e) {
-      if (e instanceof PositionTimeoutError) return this._getDefaultPosition()
-      debugPrint('Erreur lors de la détermination de la position: ' + errorText(e))
-      return this._getDefaultPosition()
-    }
+  determinePosition(): Promise<Position | null> {
+    return this.position.determinePosition()
   }
 
   /** Makes the current day of the clock the shown one again, from the loaded months. */
@@ -249,219 +204,66 @@ export class PrayerTimeController extends Controller {
     }
   }
 
-  async toggleNotifications(): Promise<void> {
-    try {
-      const next = !this.notificationsEnabled.value
-      this.notificationsEnabled.value = next
-      const prefs = await preferences()
-      if (!(await prefs.setBool('notificationsEnabled', next))) throw new Error("le réglage n'a pas été enregistré")
-      if (next) {
-        const scheduled = await this._scheduleAllPrayerNotifications()
-        const started = await this._startBackgroundService()
-        if (!scheduled || !started) {
-          // Nothing half-armed, and the bell says what is true.
-          this.notificationsEnabled.value = false
-          await prefs.setBool('notificationsEnabled', false)
-          await this.notificationService.cancelAllNotifications().catch(() => undefined)
-          await this.backgroundService.stop()
-          throw new Error("les notifications n'ont pas pu être planifiées")
-        }
-        snackbars.show('Notifications activées', 'Les notifications et le service background sont maintenant actifs', {
-          ...SNACK,
-          icon: 'notifications_active',
-          durationMs: 2000,
-        })
-      } else {
-        await this.notificationService.cancelAllNotifications()
-        if (!(await this.backgroundService.stop())) throw new Error("le service background n'a pas pu être arrêté")
-        snackbars.show(
-          'Notifications désactivées',
-          'Les notifications et le service background sont maintenant désactivés',
-          { ...SNACK, icon: 'notifications_off', durationMs: 2000 },
-        )
-      }
-      this.update()
-    } catch (e) {
-      debugPrint('Error toggling notifications: ' + errorText(e))
-      snackbars.show('Erreur', 'Impossible de modifier les notifications', ERROR_SNACK)
-      this.update()
-    }
+  toggleNotifications(): Promise<void> {
+    return this.alarms.toggleNotifications()
   }
 
   /** Sets one switch by its short key ("fajr", "shoruk", ...) and reschedules when notifications are on. */
-  async saveNotificationSettings(key: string, value: boolean): Promise<void> {
-    try {
-      const prefs = await preferences()
-      const sw = alarmSwitch(key)
-      if (sw) {
-        this[sw.field] = value
-        await prefs.setBool(sw.field, value)
-      }
-      if (this.notificationsEnabled.value) {
-        await this._scheduleAllPrayerNotifications()
-        await this._startBackgroundService()
-      }
-      this.update()
-    } catch (e) {
-      debugPrint('Error saving notification settings: ' + errorText(e))
-    }
+  saveNotificationSettings(key: string, value: boolean): Promise<void> {
+    return this.alarms.saveNotificationSettings(key, value)
   }
 
   /**
    * The midnight switch is stored only: nothing is scheduled for midnight. A write that fails puts
    * the switch back, so the bell never shows what was not kept.
    */
-  async toggleMidnightAlarm(): Promise<void> {
-    const next = !this.midnightAlarm
-    const stored = preferences()
-      .then((p) => p.setBool('midnightAlarm', next))
-      .catch(() => false)
-    this.midnightAlarm = next
-    this.update()
-    if ((await stored) || this.midnightAlarm !== next) return
-    debugPrint("❌ midnightAlarm: le réglage n'a pas été enregistré")
-    this.midnightAlarm = !next
-    this.update()
+  toggleMidnightAlarm(): Promise<void> {
+    return this.alarms.toggleMidnightAlarm()
   }
 
-  /**
-   * The bells and the settings switch. Off goes at once; on needs the notification permission,
-   * asked here, from the user's tap (a browser quiets prompts without one); refused, the dialog
-   * says how to allow it.
-   */
-  async setNotificationsEnabled(on: boolean, dialogs: NotificationDialogs): Promise<void> {
-    if (this.notificationsEnabled.value === on) return
-    if (on && !(await this._askNotificationPermission())) {
-      dialogs.notificationPermission()
-      return
-    }
-    await this.toggleNotifications()
+  /** The bells and the settings switch: on asks for the notification permission first. */
+  setNotificationsEnabled(on: boolean, dialogs: NotificationDialogs): Promise<void> {
+    return this.notificationSwitch.setNotificationsEnabled(on, dialogs)
   }
 
   /** The dashboard's bell: a light haptic, then the switch the other way. */
   tapNotificationsBell(dialogs: NotificationDialogs): Promise<void> {
-    vibration().lightImpact()
-    return this.setNotificationsEnabled(!this.notificationsEnabled.value, dialogs)
+    return this.notificationSwitch.tapNotificationsBell(dialogs)
   }
 
   /** The app's page in the system settings; false where there is none (a browser). */
-  async openNotificationSettings(): Promise<boolean> {
-    try {
-      return await permissions().openAppSettings()
-    } catch (e) {
-      debugPrint('❌ openAppSettings: ' + errorText(e))
-      return false
-    }
-  }
-
-  private async _askNotificationPermission(): Promise<boolean> {
-    const p = permissions()
-    if ((await p.status('notification')) === 'granted') return true
-    return (await p.request('notification')) === 'granted'
+  openNotificationSettings(): Promise<boolean> {
+    return this.notificationSwitch.openNotificationSettings()
   }
 
   /** What the home-screen widget would show; only written to the console. */
   async updateWidgetData(): Promise<void> {
-    try {
-      const data = this._widgetData()
-      const text = '{' + Object.entries(data).map(([k, v]) => `${k}: ${v}`).join(', ') + '}'
-      debugPrint('Début mise à jour des données du widget avec: ' + text)
-    } catch (e) {
-      debugPrint('Erreur lors de la mise à jour des données du widget: ' + errorText(e))
-    }
+    this.widget.updateData(() => widgetData(this.currentTimings, this.nextPrayer, this.nextPrayerTime))
   }
 
   forceWidgetUpdate(): void {
     void this.updateWidgetData()
-    try {
-      // No native side is not an error for the app.
-      methodChannelsPort
-        .get()
-        .invokeMethod(WIDGET_CHANNEL, 'refreshWidget')
-        .catch(() => undefined)
-    } catch (e) {
-      debugPrint('Erreur lors du rafraîchissement forcé du widget: ' + errorText(e))
-    }
+    this.widget.refresh()
   }
 
   /** The five times of the shown day: "HH:mm", or "--:--" when absent. */
   fiveTimes(): FiveTimes {
     const out = {} as FiveTimes
-    for (const name of PRAYER_NAMES) {
-      const t = this.currentTimings.get(name)
-      out[name] = t === null ? UNKNOWN_TIME : cutAtBlank(t)
+    for (const p of NOTIFIED_PRAYERS) {
+      const t = this.currentTimings.get(p.timing)
+      out[p.name] = t === null ? UNKNOWN_TIME : cutAtBlank(t)
     }
-    return out
-  }
-
-  private _enabledMap(): Record<string, boolean> {
-    const out: Record<string, boolean> = {}
-    for (const name of PRAYER_NAMES) {
-      const sw = switchOfPrayer(name)!
-      out[sw.key] = this[sw.field]
-    }
-    return out
-  }
-
-  private _widgetData(): Record<string, string> {
-    const out: Record<string, string> = {}
-    for (const name of PRAYER_NAMES) {
-      const t = this.currentTimings.get(name)
-      out[name] = t === null ? WIDGET_FALLBACK[name] : t === '' ? UNKNOWN_TIME : cutAtBlank(t)
-    }
-    out['nextPrayer'] = this.nextPrayer
-    out['nextPrayerTime'] = this.nextPrayerTime
     return out
   }
 
   /** Gives whether everything meant to be scheduled was. */
-  async _scheduleAllPrayerNotifications(): Promise<boolean> {
-    try {
-      const now = clock().now()
-      const times = this.fiveTimes()
-      const enabled = this._enabledMap()
-      if (PRAYER_NAMES.every((n) => times[n] === UNKNOWN_TIME)) {
-        // No day known (offline with an old month, no position): keep the alarms that work,
-        // only those switched off go.
-        for (const { id, key } of PRAYER_NOTIFICATIONS) {
-          if (!enabled[key]) await this.notificationService.cancelPrayerNotification(id)
-        }
-        debugPrint('Aucun horaire connu: les notifications planifiées sont gardées')
-        return true
-      }
-      let ok = await this.notificationService.schedulePrayerNotifications(times, enabled)
-      for (const name of PRAYER_NAMES) {
-        const time = times[name]
-        if (enabled[name.toLowerCase()] !== true || time === UNKNOWN_TIME) continue
-        let at = this._parsePrayerTime(time, now)
-        if (!at) continue
-        if (at.getTime() < now.getTime()) at = addCalendarDays(at, 1)
-        ok = (await this.backgroundService.scheduleAdhan(name, at)) && ok
-      }
-      if (!ok) throw new Error("une partie n'a pas pu être planifiée")
-      debugPrint('✅ Toutes les notifications et tâches background ont été planifiées')
-      return true
-    } catch (e) {
-      debugPrint('❌ Erreur lors de la planification: ' + errorText(e))
-      return false
-    }
+  _scheduleAllPrayerNotifications(): Promise<boolean> {
+    return this.alarms.scheduleNotifications()
   }
 
   /** Stores the five times for the background check and (re)starts it alone. */
-  async _startBackgroundService(): Promise<boolean> {
-    try {
-      const times = this.fiveTimes()
-      // Five unknown times would blind the check that still has the last known ones.
-      if (!PRAYER_NAMES.every((n) => times[n] === UNKNOWN_TIME)) {
-        if (!(await this.backgroundService.savePrayerTimes(times))) throw new Error("les horaires n'ont pas été enregistrés")
-      }
-      if (!(await this.backgroundService.startPrayerTimeCheck())) throw new Error("la vérification n'a pas démarré")
-      debugPrint('✅ Service background démarré avec succès')
-      return true
-    } catch (e) {
-      debugPrint('❌ Erreur lors du démarrage du service background: ' + errorText(e))
-      return false
-    }
+  _startBackgroundService(): Promise<boolean> {
+    return this.alarms.startBackgroundService()
   }
 
   private _setupPeriodicWidgetUpdate(): void {
@@ -475,13 +277,11 @@ export class PrayerTimeController extends Controller {
       const position = await this.determinePosition()
       this.positionUnknown.value = !position
       if (!position) throw new Error('position inconnue')
-      const prefs = await preferences()
-      await prefs.setDouble('lastLat', position.latitude)
-      await prefs.setDouble('lastLong', position.longitude)
+      await this.position.storePosition(position)
       const now = clock().now()
       this.year = now.getFullYear()
       this.month = now.getMonth() + 1
-      this.prayerTime.value = await this.calendar.refresh(MONTH_CACHE_KEY, this.year, this.month, position)
+      this.prayerTime.value = await this._refresh(MONTH_CACHE_KEY, this.year, this.month, position)
       return true
     } catch (e) {
       debugPrint('Error fetching prayer data: ' + errorText(e))
@@ -489,8 +289,15 @@ export class PrayerTimeController extends Controller {
     }
   }
 
+  /** Fetches a month and keeps it as it came; the stored one stays on any failure. */
+  private async _refresh(key: MonthCacheKey, year: number, month: number, position: Position): Promise<PrayerTime> {
+    const answer = await this.calendarApi.fetchMonth(year, month, position)
+    await this.months.save(key, answer.body)
+    return answer.month
+  }
+
   private async _tryLoadFromCache(): Promise<boolean> {
-    const month = await this.calendar.cached(MONTH_CACHE_KEY)
+    const month = await this.months.cached(MONTH_CACHE_KEY)
     if (!month) {
       debugPrint('No cached prayer times available')
       return false
@@ -506,7 +313,7 @@ export class PrayerTimeController extends Controller {
    */
   private async _showCachedMonth(): Promise<boolean> {
     if (this.prayerTime.value.data?.length) return true
-    const month = await this.calendar.cached(MONTH_CACHE_KEY)
+    const month = await this.months.cached(MONTH_CACHE_KEY)
     if (!month || this.isClosed || this.prayerTime.value.data?.length) return !!this.prayerTime.value.data?.length
     this.prayerTime.value = month
     await this._selectDayAndNextPrayer(clock().now(), false)
@@ -518,77 +325,33 @@ export class PrayerTimeController extends Controller {
   private async _loadNextMonth(day: Date, fetch = true): Promise<void> {
     if (fetch) {
       try {
-        const position = await this._getDefaultPosition()
+        const position = await this.position.storedPosition()
         if (!position) throw new Error('position inconnue')
         const [y, m] = [day.getFullYear(), day.getMonth() + 1]
-        this.nextMonthPrayerTime = await this.calendar.refresh(NEXT_MONTH_CACHE_KEY, y, m, position)
+        this.nextMonthPrayerTime = await this._refresh(NEXT_MONTH_CACHE_KEY, y, m, position)
         return
       } catch (e) {
         debugPrint('Error fetching prayer data: ' + errorText(e))
       }
     }
-    this.nextMonthPrayerTime = (await this.calendar.cached(NEXT_MONTH_CACHE_KEY)) ?? this.nextMonthPrayerTime
-  }
-
-  /** The position of the last fetch, or null when none was stored. */
-  private async _getDefaultPosition(): Promise<Position | null> {
-    const prefs = await preferences()
-    const latitude = prefs.getDouble('lastLat')
-    const longitude = prefs.getDouble('lastLong')
-    return latitude === null || longitude === null ? null : { latitude, longitude }
-  }
-
-  private async _checkLocationPermission(): Promise<boolean> {
-    try {
-      if (!(await locationService().isLocationServiceEnabled())) {
-        snackbars.show('Service de localisation', 'Veuillez activer le service de localisation', {
-          ...SNACK,
-          durationMs: 3000,
-        })
-        return false
-      }
-      let status = await permissions().status('location')
-      if (status === 'denied') {
-        status = await permissions().request('location')
-        if (status === 'denied') {
-          snackbars.show('Permission refusée', 'La permission de localisation a été refusée', {
-            ...SNACK,
-            durationMs: 3000,
-          })
-          return false
-        }
-      }
-      if (status === 'permanentlyDenied') {
-        snackbars.show(
-          'Permission refusée',
-          "Les paramètres de localisation doivent être modifiés dans les réglages de l'appareil",
-          { ...SNACK, durationMs: 3000 },
-        )
-        return false
-      }
-      return true
-    } catch (e) {
-      debugPrint('Erreur lors de la vérification des permissions: ' + errorText(e))
-      return false
-    }
+    this.nextMonthPrayerTime = (await this.months.cached(NEXT_MONTH_CACHE_KEY)) ?? this.nextMonthPrayerTime
   }
 
   /** Today's entry and the next prayer, or tomorrow's entry and its Fajr once today's are past. */
   private async _selectDayAndNextPrayer(now: Date, fetchNextMonth = true): Promise<void> {
-    const tomorrow = addCalendarDays(now, 1)
-    const tomorrowKey = fmtDayKey(tomorrow)
-    this.nextPrayer = '-'
-    this.nextPrayerTime = '-'
-    const today = this._findDayData(fmtDayKey(now))
-    if (today) this._processToday(today, now)
-    if (this.nextPrayer === '-' || this.nextPrayer === '') {
-      let day = this._findDayData(tomorrowKey)
-      if (!day && tomorrow.getMonth() !== now.getMonth()) {
-        await this._loadNextMonth(tomorrow, fetchNextMonth)
-        day = this._findDayData(tomorrowKey)
-      }
-      if (day) this._processTomorrow(day)
+    let shown = selectShownDay([this.prayerTime.value, this.nextMonthPrayerTime], now)
+    if (shown.needsNextMonth) {
+      await this._loadNextMonth(new Date(now.getFullYear(), now.getMonth() + 1, 1), fetchNextMonth)
+      shown = selectShownDay([this.prayerTime.value, this.nextMonthPrayerTime], now)
     }
+    if (shown.day?.date && shown.day.timings) {
+      this.currentDate = shown.day.date
+      this.currentTimings = shown.day.timings
+    }
+    this.nextPrayer = shown.nextPrayer
+    this.nextPrayerTime = shown.nextPrayerTime
+    this.update()
+    if (shown.nextPrayer !== NO_NEXT_PRAYER && shown.day?.date?.gregorian?.date === fmtDayKey(now)) this.forceWidgetUpdate()
     this._armReselect()
   }
 
@@ -618,63 +381,11 @@ export class PrayerTimeController extends Controller {
 
   private async _processPrayerTimes(): Promise<void> {
     await this._selectDayAndNextPrayer(clock().now())
-    if (this.notificationsEnabled.value) {
-      await this._scheduleAllPrayerNotifications()
-      await this._startBackgroundService()
-    }
+    if (this.notificationsEnabled.value) await this.alarms.scheduleAll()
     this.change(Status.success())
   }
 
   private _findDayData(key: string): Data | null {
-    try {
-      for (const month of [this.prayerTime.value, this.nextMonthPrayerTime]) {
-        const found = month?.data?.find((d) => d.date?.gregorian?.date === key)
-        if (found) return found
-      }
-      return null
-    } catch (e) {
-      debugPrint('Error finding day data: ' + errorText(e))
-      return null
-    }
-  }
-
-  private _processToday(day: Data, now: Date): void {
-    if (!day.date || !day.timings) {
-      debugPrint('Invalid day data structure')
-      return
-    }
-    this.currentDate = day.date
-    this.currentTimings = day.timings
-    this.update()
-    const next = nextPrayerOf(day.timings, now)
-    if (!next) return
-    this.nextPrayer = next.key
-    this.nextPrayerTime = next.time
-    this.update()
-    this.forceWidgetUpdate()
-  }
-
-  private _processTomorrow(day: Data): void {
-    if (!day.date || !day.timings) {
-      debugPrint('Invalid tomorrow day data structure')
-      return
-    }
-    this.currentDate = day.date
-    this.currentTimings = day.timings
-    const fajr = day.timings.fajr
-    if (fajr !== null) {
-      this.nextPrayer = 'Fajr'
-      this.nextPrayerTime = cutAtBlank(fajr)
-      this.update()
-    } else {
-      debugPrint('No Fajr time found for tomorrow')
-    }
-  }
-
-  /** "HH:mm (ZONE)" on `day`'s date. */
-  _parsePrayerTime(text: string, day: Date): Date | null {
-    const at = timeOnDay(text, day)
-    if (!at) debugPrint('Error parsing time components: ' + text)
-    return at
+    return findDay([this.prayerTime.value, this.nextMonthPrayerTime], key)
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { CalendarError, decodeMonth, type PrayerCalendarApi } from '../../../../api/prayer_calendar'
 import { registry } from '../../../../framework'
 import type { FakeAnswer } from '../../../../platform/http'
 import type { JsonObject } from '../models/prayer_time_model'
@@ -186,5 +187,34 @@ describe('switching notifications on from a tap', () => {
     expect([c.notificationsEnabled.value, h.permissions.requests]).toEqual([false, []])
     expect(await c.openNotificationSettings()).toBe(false)
     expect(h.permissions.settingsOpened).toBe(1)
+  })
+})
+
+describe('the calendar it is given', () => {
+  it('asks it for the month of the position and keeps the answer; a failure falls back to the store', async () => {
+    h = harness({ now: '2025-03-05T13:00:00' })
+    const asked: string[] = []
+    let fail = false
+    const api: PrayerCalendarApi = {
+      async fetchMonth(year, month, p) {
+        asked.push(`${year}/${month} ${p.latitude},${p.longitude}`)
+        if (fail) throw new CalendarError('status', 'Failed to load prayer times: 500')
+        return decodeMonth(calendarMonth(year, month, { times: () => ({ Asr: '15:30' }) }), year, month)
+      },
+    }
+    const c = await h.start(
+      new PrayerTimeController({ notificationService: h.notificationService, backgroundService: h.backgroundService, calendarApi: api }),
+    )
+    await h.flush()
+    expect(asked).toEqual(['2025/3 36.8065,10'])
+    expect(h.http.requests).toEqual([])
+    expect(shown(c)).toEqual(['05-03-2025', 'Asr', '15:30'])
+    expect(h.prefs.getString('prayerTime')).toContain('15:30')
+
+    fail = true
+    await c.getPrayerTime(true)
+    expect(shown(c)).toEqual(['05-03-2025', 'Asr', '15:30'])
+    expect(c.status.value.kind).toBe('success')
+    expect(h.log).toContain('Error fetching prayer data: Failed to load prayer times: 500')
   })
 })

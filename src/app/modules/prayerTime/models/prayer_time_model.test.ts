@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { calendarMonth, clockChangeMonth } from '../test_support/calendar_fixture'
-import { Gregorian, Hijri, Meta, PrayerTime, Timings, TIMINGS_KEYS } from './prayer_time_model'
+import {
+  Data,
+  Date as DayDate,
+  Gregorian,
+  Hijri,
+  Location,
+  Meta,
+  Method,
+  Month,
+  Offset,
+  Params,
+  PrayerTime,
+  Timings,
+  TIMINGS_KEYS,
+  Weekday,
+  type JsonObject,
+} from './prayer_time_model'
 
 const roundTrip = (p: PrayerTime) => PrayerTime.fromJson(JSON.parse(JSON.stringify(p.toJson())))
 
@@ -77,5 +93,37 @@ describe('prayer-times model', () => {
     expect(Object.keys(g.toJson())).toEqual(['date', 'format', 'day', 'year'])
     expect(Hijri.fromJson({ date: '05-09-1446' }).holidays).toBeNull()
     expect(Hijri.fromJson({ holidays: null }).toJson()['holidays']).toBeNull()
+  })
+
+  const nulls = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, null]))
+
+  // Each record as read from a scrambled, partial answer, then written in its own key order.
+  it.each<[string, { fromJson(j: unknown): { toJson(): JsonObject } }, unknown, JsonObject]>([
+    ['weekday', Weekday, { ar: 'الاثنين', en: 'Monday', extra: 1 }, { en: 'Monday', ar: 'الاثنين' }],
+    ['month', Month, { ar: 'مارس', en: 'March', number: 3.0 }, { number: 3, en: 'March', ar: 'مارس' }],
+    ['params', Params, { Isha: 17.5, Fajr: 18 }, { Fajr: 18, Isha: 17.5 }],
+    ['location', Location, { latitude: 36 }, { latitude: 36, longitude: null }],
+    ['offset', Offset, { Sunset: 1, Maghrib: 2 }, { ...nulls('Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr'), Maghrib: 2, Sunset: 1, ...nulls('Isha', 'Midnight') }],
+    ['method', Method, { params: { Fajr: 18 }, id: 14 }, { id: 14, name: null, params: { Fajr: 18, Isha: null } }],
+    [
+      'meta',
+      Meta,
+      { school: 'STANDARD', offset: {}, latitude: 36.8 },
+      { latitude: 36.8, ...nulls('longitude', 'timezone', 'latitudeAdjustmentMethod', 'midnightMode'), school: 'STANDARD', offset: nulls('Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Sunset', 'Isha', 'Midnight') },
+    ],
+    [
+      'date',
+      DayDate,
+      { hijri: { holidays: [], year: '1446' }, timestamp: '1741132800' },
+      { readable: null, timestamp: '1741132800', hijri: { ...nulls('date', 'format', 'day'), year: '1446', holidays: [] } },
+    ],
+    ['day', Data, { meta: { method: null }, date: null }, { meta: nulls('latitude', 'longitude', 'timezone', 'latitudeAdjustmentMethod', 'midnightMode', 'school') }],
+    ['answer', PrayerTime, { data: [{}], status: 'OK' }, { code: null, status: 'OK', data: [{}] }],
+  ])('writes a %s back in its key order and reads it back equal', (_, type, json, written) => {
+    const record = type.fromJson(json)
+    const out = record.toJson()
+    expect(out).toEqual(written)
+    expect(Object.keys(out)).toEqual(Object.keys(written))
+    expect(JSON.stringify(type.fromJson(JSON.parse(JSON.stringify(out))).toJson())).toBe(JSON.stringify(out))
   })
 })

@@ -1,8 +1,13 @@
 // The monthly prayer calendar as the web service answers it. Every field may be null; readers
-// reject a value of the wrong JSON type, writers put the keys back in the answer's order.
+// reject a value of the wrong JSON type, writers put the keys back in the answer's order. Each
+// record is a class with its fields and one table of them (JSON key, field, kind): one reader and
+// one writer serve all fourteen.
 //
 // `Date` and `Location` keep the names of the answer's blocks; modules that also need the
 // built-ins import them under another name.
+import { TIMINGS_KEYS, type TimingKey } from '../../../../prayer_times/prayers'
+
+export { TIMINGS_KEYS, type TimingKey } from '../../../../prayer_times/prayers'
 
 export type Json = null | boolean | number | string | Json[] | JsonObject
 export interface JsonObject {
@@ -16,118 +21,97 @@ export class PrayerTimeReadError extends Error {
   }
 }
 
+/**
+ * How a field reads and writes. Texts, numbers and the holidays are always written (null when
+ * absent); a record or a list of records only when present.
+ */
+type Kind = 'text' | 'number' | 'texts' | { readonly record: RecordType } | { readonly list: RecordType }
+
+interface FieldSpec {
+  readonly key: string
+  readonly field: string
+  readonly kind: Kind
+}
+
+interface RecordType {
+  new (): JsonRecord
+  readonly what: string
+}
+
+const FIELDS = new Map<RecordType, readonly FieldSpec[]>()
+
 function isObject(v: unknown): v is JsonObject {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
-function asObject(json: unknown, what: string): JsonObject {
-  if (!isObject(json)) throw new PrayerTimeReadError(`${what}: expected an object`)
-  return json
+function readRecord<T>(type: RecordType, json: unknown): T {
+  if (!isObject(json)) throw new PrayerTimeReadError(`${type.what}: expected an object`)
+  const r = new type() as unknown as Record<string, unknown>
+  for (const f of FIELDS.get(type)!) r[f.field] = readField(json[f.key], f)
+  return r as T
 }
 
-function text(json: JsonObject, key: string): string | null {
-  const v = json[key]
+function readField(v: Json | undefined, f: FieldSpec): unknown {
   if (v === undefined || v === null) return null
-  if (typeof v !== 'string') throw new PrayerTimeReadError(`"${key}": expected a text`)
-  return v
-}
-
-// JSON.parse gives the same number for 36 and 36.0, so integers and reals are read alike.
-function num(json: JsonObject, key: string): number | null {
-  const v = json[key]
-  if (v === undefined || v === null) return null
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new PrayerTimeReadError(`"${key}": expected a number`)
-  return v
-}
-
-function nested<T>(json: JsonObject, key: string, read: (o: unknown) => T): T | null {
-  const v = json[key]
-  if (v === undefined || v === null) return null
-  if (!isObject(v)) throw new PrayerTimeReadError(`"${key}": expected an object`)
-  return read(v)
-}
-
-function texts(json: JsonObject, key: string): string[] | null {
-  const v = json[key]
-  if (v === undefined || v === null) return null
-  if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) {
-    throw new PrayerTimeReadError(`"${key}": expected a list of texts`)
+  const fail = (expected: string): never => {
+    throw new PrayerTimeReadError(`"${f.key}": expected ${expected}`)
   }
-  return [...(v as string[])]
+  const kind = f.kind
+  if (kind === 'text') return typeof v === 'string' ? v : fail('a text')
+  // JSON.parse gives the same number for 36 and 36.0, so integers and reals are read alike.
+  if (kind === 'number') return typeof v === 'number' && Number.isFinite(v) ? v : fail('a number')
+  if (kind === 'texts') {
+    return Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...v] : fail('a list of texts')
+  }
+  if ('record' in kind) return isObject(v) ? readRecord(kind.record, v) : fail('an object')
+  if (!Array.isArray(v)) return fail('a list')
+  return v.map((x) => (isObject(x) ? readRecord(kind.list, x) : fail('a list of objects')))
+}
+
+function writeRecord(r: JsonRecord): JsonObject {
+  const fields = r as unknown as Record<string, unknown>
+  const out: JsonObject = {}
+  for (const f of FIELDS.get(r.constructor as RecordType)!) {
+    const v = fields[f.field]
+    const kind = f.kind
+    if (typeof kind === 'string') out[f.key] = Array.isArray(v) ? [...(v as string[])] : ((v ?? null) as Json)
+    else if (v !== null && v !== undefined) {
+      out[f.key] = 'record' in kind ? (v as JsonRecord).toJson() : (v as JsonRecord[]).map((x) => x.toJson())
+    }
+  }
+  return out
+}
+
+abstract class JsonRecord {
+  /** A fresh record of this class filled from a decoded JSON object; throws on a wrong type. */
+  static fromJson<T extends JsonRecord>(this: (new () => T) & { what: string }, json: unknown): T {
+    return readRecord<T>(this, json)
+  }
+
+  toJson(): JsonObject {
+    return writeRecord(this)
+  }
 }
 
 /** The root of the answer: status and one entry per calendar day. */
-export class PrayerTime {
+export class PrayerTime extends JsonRecord {
+  static readonly what = 'answer'
   code: number | null = null
   status: string | null = null
   data: Data[] | null = null
-
-  static fromJson(json: unknown): PrayerTime {
-    const o = asObject(json, 'answer')
-    const r = new PrayerTime()
-    r.code = num(o, 'code')
-    r.status = text(o, 'status')
-    const list = o['data']
-    if (list !== undefined && list !== null) {
-      if (!Array.isArray(list)) throw new PrayerTimeReadError('"data": expected a list')
-      r.data = []
-      for (const day of list) {
-        if (!isObject(day)) throw new PrayerTimeReadError('"data": expected a list of objects')
-        r.data.push(Data.fromJson(day))
-      }
-    }
-    return r
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { code: this.code, status: this.status }
-    if (this.data) out['data'] = this.data.map((d) => d.toJson())
-    return out
-  }
 }
 
 /** One calendar day. */
-export class Data {
+export class Data extends JsonRecord {
+  static readonly what = 'day'
   timings: Timings | null = null
   date: Date | null = null
   meta: Meta | null = null
-
-  static fromJson(json: unknown): Data {
-    const o = asObject(json, 'day')
-    const r = new Data()
-    r.timings = nested(o, 'timings', Timings.fromJson)
-    r.date = nested(o, 'date', Date.fromJson)
-    r.meta = nested(o, 'meta', Meta.fromJson)
-    return r
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {}
-    if (this.timings) out['timings'] = this.timings.toJson()
-    if (this.date) out['date'] = this.date.toJson()
-    if (this.meta) out['meta'] = this.meta.toJson()
-    return out
-  }
 }
 
-/** The eleven JSON keys of a day's times, in the writer's order (not the order they fall in). */
-export const TIMINGS_KEYS = [
-  'Fajr',
-  'Sunrise',
-  'Dhuhr',
-  'Asr',
-  'Sunset',
-  'Maghrib',
-  'Isha',
-  'Imsak',
-  'Midnight',
-  'Firstthird',
-  'Lastthird',
-] as const
-export type TimingKey = (typeof TIMINGS_KEYS)[number]
-
 /** The day's times, each "HH:mm (ZONE)" kept whole. */
-export class Timings {
+export class Timings extends JsonRecord {
+  static readonly what = 'timings'
   fajr: string | null = null
   sunrise: string | null = null
   dhuhr: string | null = null
@@ -140,13 +124,6 @@ export class Timings {
   firstthird: string | null = null
   lastthird: string | null = null
 
-  static fromJson(json: unknown): Timings {
-    const o = asObject(json, 'timings')
-    const r = new Timings()
-    for (const key of TIMINGS_KEYS) r.set(key, text(o, key))
-    return r
-  }
-
   /** The time under its JSON key. */
   get(key: TimingKey): string | null {
     return this[fieldOf(key)]
@@ -155,44 +132,23 @@ export class Timings {
   set(key: TimingKey, value: string | null): void {
     this[fieldOf(key)] = value
   }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {}
-    for (const key of TIMINGS_KEYS) out[key] = this.get(key)
-    return out
-  }
 }
 
 type TimingField = Exclude<keyof Timings, 'get' | 'set' | 'toJson'>
 const fieldOf = (key: TimingKey): TimingField => key.toLowerCase() as TimingField
 
 /** The date block of a day. */
-export class Date {
+export class Date extends JsonRecord {
+  static readonly what = 'date'
   readable: string | null = null
   timestamp: string | null = null
   gregorian: Gregorian | null = null
   hijri: Hijri | null = null
-
-  static fromJson(json: unknown): Date {
-    const o = asObject(json, 'date')
-    const r = new Date()
-    r.readable = text(o, 'readable')
-    r.timestamp = text(o, 'timestamp')
-    r.gregorian = nested(o, 'gregorian', Gregorian.fromJson)
-    r.hijri = nested(o, 'hijri', Hijri.fromJson)
-    return r
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { readable: this.readable, timestamp: this.timestamp }
-    if (this.gregorian) out['gregorian'] = this.gregorian.toJson()
-    if (this.hijri) out['hijri'] = this.hijri.toJson()
-    return out
-  }
 }
 
 /** A Gregorian date; `date` ("dd-MM-yyyy") is the key by which a day is found. */
-export class Gregorian {
+export class Gregorian extends JsonRecord {
+  static readonly what = 'gregorian'
   date: string | null = null
   format: string | null = null
   day: string | null = null
@@ -200,18 +156,11 @@ export class Gregorian {
   month: Month | null = null
   year: string | null = null
   designation: Designation | null = null
-
-  static fromJson(json: unknown): Gregorian {
-    return readCalendarDate(new Gregorian(), asObject(json, 'gregorian'))
-  }
-
-  toJson(): JsonObject {
-    return writeCalendarDate(this)
-  }
 }
 
 /** A Hijri date: the Gregorian fields and the day's holidays. */
-export class Hijri {
+export class Hijri extends JsonRecord {
+  static readonly what = 'hijri'
   date: string | null = null
   format: string | null = null
   day: string | null = null
@@ -220,98 +169,30 @@ export class Hijri {
   year: string | null = null
   designation: Designation | null = null
   holidays: string[] | null = null
-
-  static fromJson(json: unknown): Hijri {
-    const o = asObject(json, 'hijri')
-    const r = readCalendarDate(new Hijri(), o)
-    r.holidays = texts(o, 'holidays')
-    return r
-  }
-
-  toJson(): JsonObject {
-    const out = writeCalendarDate(this)
-    out['holidays'] = this.holidays ? [...this.holidays] : null
-    return out
-  }
 }
 
-type CalendarDate = Gregorian | Hijri
-
-function readCalendarDate<T extends CalendarDate>(r: T, o: JsonObject): T {
-  r.date = text(o, 'date')
-  r.format = text(o, 'format')
-  r.day = text(o, 'day')
-  r.weekday = nested(o, 'weekday', Weekday.fromJson)
-  r.month = nested(o, 'month', Month.fromJson)
-  r.year = text(o, 'year')
-  r.designation = nested(o, 'designation', Designation.fromJson)
-  return r
-}
-
-function writeCalendarDate(r: CalendarDate): JsonObject {
-  const out: JsonObject = { date: r.date, format: r.format, day: r.day }
-  if (r.weekday) out['weekday'] = r.weekday.toJson()
-  if (r.month) out['month'] = r.month.toJson()
-  out['year'] = r.year
-  if (r.designation) out['designation'] = r.designation.toJson()
-  return out
-}
-
-export class Weekday {
+export class Weekday extends JsonRecord {
+  static readonly what = 'weekday'
   en: string | null = null
   ar: string | null = null
-
-  static fromJson(json: unknown): Weekday {
-    const o = asObject(json, 'weekday')
-    const r = new Weekday()
-    r.en = text(o, 'en')
-    r.ar = text(o, 'ar')
-    return r
-  }
-
-  toJson(): JsonObject {
-    return { en: this.en, ar: this.ar }
-  }
 }
 
-export class Month {
+export class Month extends JsonRecord {
+  static readonly what = 'month'
   number: number | null = null
   en: string | null = null
   ar: string | null = null
-
-  static fromJson(json: unknown): Month {
-    const o = asObject(json, 'month')
-    const r = new Month()
-    r.number = num(o, 'number')
-    r.en = text(o, 'en')
-    r.ar = text(o, 'ar')
-    return r
-  }
-
-  toJson(): JsonObject {
-    return { number: this.number, en: this.en, ar: this.ar }
-  }
 }
 
-export class Designation {
+export class Designation extends JsonRecord {
+  static readonly what = 'designation'
   abbreviated: string | null = null
   expanded: string | null = null
-
-  static fromJson(json: unknown): Designation {
-    const o = asObject(json, 'designation')
-    const r = new Designation()
-    r.abbreviated = text(o, 'abbreviated')
-    r.expanded = text(o, 'expanded')
-    return r
-  }
-
-  toJson(): JsonObject {
-    return { abbreviated: this.abbreviated, expanded: this.expanded }
-  }
 }
 
 /** How the day was calculated. */
-export class Meta {
+export class Meta extends JsonRecord {
+  static readonly what = 'meta'
   latitude: number | null = null
   longitude: number | null = null
   timezone: string | null = null
@@ -320,94 +201,31 @@ export class Meta {
   midnightMode: string | null = null
   school: string | null = null
   offset: Offset | null = null
-
-  static fromJson(json: unknown): Meta {
-    const o = asObject(json, 'meta')
-    const r = new Meta()
-    r.latitude = num(o, 'latitude')
-    r.longitude = num(o, 'longitude')
-    r.timezone = text(o, 'timezone')
-    r.method = nested(o, 'method', Method.fromJson)
-    r.latitudeAdjustmentMethod = text(o, 'latitudeAdjustmentMethod')
-    r.midnightMode = text(o, 'midnightMode')
-    r.school = text(o, 'school')
-    r.offset = nested(o, 'offset', Offset.fromJson)
-    return r
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { latitude: this.latitude, longitude: this.longitude, timezone: this.timezone }
-    if (this.method) out['method'] = this.method.toJson()
-    out['latitudeAdjustmentMethod'] = this.latitudeAdjustmentMethod
-    out['midnightMode'] = this.midnightMode
-    out['school'] = this.school
-    if (this.offset) out['offset'] = this.offset.toJson()
-    return out
-  }
 }
 
-export class Method {
+export class Method extends JsonRecord {
+  static readonly what = 'method'
   id: number | null = null
   name: string | null = null
   params: Params | null = null
   location: Location | null = null
-
-  static fromJson(json: unknown): Method {
-    const o = asObject(json, 'method')
-    const r = new Method()
-    r.id = num(o, 'id')
-    r.name = text(o, 'name')
-    r.params = nested(o, 'params', Params.fromJson)
-    r.location = nested(o, 'location', Location.fromJson)
-    return r
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { id: this.id, name: this.name }
-    if (this.params) out['params'] = this.params.toJson()
-    if (this.location) out['location'] = this.location.toJson()
-    return out
-  }
 }
 
-export class Params {
+export class Params extends JsonRecord {
+  static readonly what = 'params'
   fajr: number | null = null
   isha: number | null = null
-
-  static fromJson(json: unknown): Params {
-    const o = asObject(json, 'params')
-    const r = new Params()
-    r.fajr = num(o, 'Fajr')
-    r.isha = num(o, 'Isha')
-    return r
-  }
-
-  toJson(): JsonObject {
-    return { Fajr: this.fajr, Isha: this.isha }
-  }
 }
 
-export class Location {
+export class Location extends JsonRecord {
+  static readonly what = 'location'
   latitude: number | null = null
   longitude: number | null = null
-
-  static fromJson(json: unknown): Location {
-    const o = asObject(json, 'location')
-    const r = new Location()
-    r.latitude = num(o, 'latitude')
-    r.longitude = num(o, 'longitude')
-    return r
-  }
-
-  toJson(): JsonObject {
-    return { latitude: this.latitude, longitude: this.longitude }
-  }
 }
 
-const OFFSET_KEYS = ['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Sunset', 'Isha', 'Midnight'] as const
-
 /** One adjustment per time, in minutes (note: Maghrib before Sunset here). */
-export class Offset {
+export class Offset extends JsonRecord {
+  static readonly what = 'offset'
   imsak: number | null = null
   fajr: number | null = null
   sunrise: number | null = null
@@ -417,20 +235,42 @@ export class Offset {
   sunset: number | null = null
   isha: number | null = null
   midnight: number | null = null
-
-  static fromJson(json: unknown): Offset {
-    const o = asObject(json, 'offset')
-    const r = new Offset()
-    for (const key of OFFSET_KEYS) r[offsetField(key)] = num(o, key)
-    return r
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {}
-    for (const key of OFFSET_KEYS) out[key] = this[offsetField(key)]
-    return out
-  }
 }
 
-type OffsetField = Exclude<keyof Offset, 'toJson'>
-const offsetField = (key: (typeof OFFSET_KEYS)[number]): OffsetField => key.toLowerCase() as OffsetField
+// ---- the field tables, in each record's JSON key order
+
+/** Fields named after their JSON key in lower camel case. */
+const same = (kind: Kind, ...keys: string[]): FieldSpec[] => keys.map((key) => ({ key, field: key, kind }))
+/** Fields whose JSON key is capitalised ("Fajr" -> fajr). */
+const capitalised = (kind: Kind, keys: readonly string[]): FieldSpec[] =>
+  keys.map((key) => ({ key, field: key.toLowerCase(), kind }))
+const record = (key: string, type: RecordType): FieldSpec => ({ key, field: key, kind: { record: type } })
+
+const calendarDate = [
+  ...same('text', 'date', 'format', 'day'),
+  record('weekday', Weekday),
+  record('month', Month),
+  ...same('text', 'year'),
+  record('designation', Designation),
+]
+
+FIELDS.set(PrayerTime, [...same('number', 'code'), ...same('text', 'status'), { key: 'data', field: 'data', kind: { list: Data } }])
+FIELDS.set(Data, [record('timings', Timings), record('date', Date), record('meta', Meta)])
+FIELDS.set(Timings, capitalised('text', TIMINGS_KEYS))
+FIELDS.set(Date, [...same('text', 'readable', 'timestamp'), record('gregorian', Gregorian), record('hijri', Hijri)])
+FIELDS.set(Gregorian, calendarDate)
+FIELDS.set(Hijri, [...calendarDate, ...same('texts', 'holidays')])
+FIELDS.set(Weekday, same('text', 'en', 'ar'))
+FIELDS.set(Month, [...same('number', 'number'), ...same('text', 'en', 'ar')])
+FIELDS.set(Designation, same('text', 'abbreviated', 'expanded'))
+FIELDS.set(Meta, [
+  ...same('number', 'latitude', 'longitude'),
+  ...same('text', 'timezone'),
+  record('method', Method),
+  ...same('text', 'latitudeAdjustmentMethod', 'midnightMode', 'school'),
+  record('offset', Offset),
+])
+FIELDS.set(Method, [...same('number', 'id'), ...same('text', 'name'), record('params', Params), record('location', Location)])
+FIELDS.set(Params, capitalised('number', ['Fajr', 'Isha']))
+FIELDS.set(Location, same('number', 'latitude', 'longitude'))
+FIELDS.set(Offset, capitalised('number', ['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Sunset', 'Isha', 'Midnight']))

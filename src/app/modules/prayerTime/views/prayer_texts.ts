@@ -1,42 +1,32 @@
 // The texts of the prayer-times screen and its dial: the six entries, time texts, date lines and
 // the English names of the calendar service turned into the current language.
-import { alarmSwitch, type AlarmSwitch, type SwitchKey } from '../../../../prayer_times/alarm_switches'
+import { SHOWN_PRAYERS, UNKNOWN_TIME, type AlarmSwitch, type ShownPrayer, type TimingKey } from '../../../../prayer_times/prayers'
 import { cutAtBlank } from '../../../../prayer_times/time_text'
 import { tr } from '../../../../framework'
 import type { TranslationKey } from '../../../core/translations/translation_keys'
-import type { Gregorian, Hijri, TimingKey, Timings } from '../models/prayer_time_model'
+import type { Gregorian, Hijri, Timings } from '../models/prayer_time_model'
 
-export { UNKNOWN_TIME } from '../../../../prayer_times/prayer_names'
-import { UNKNOWN_TIME } from '../../../../prayer_times/prayer_names'
+export { UNKNOWN_TIME } from '../../../../prayer_times/prayers'
 
-export type EntryName = 'Fajr' | 'Shurooq' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha'
+export type EntryName = ShownPrayer['entry']
 
 export interface PrayerEntry {
   readonly name: EntryName
   /** The timing the entry shows. */
-  readonly timing: Exclude<keyof Timings, 'get' | 'set' | 'toJson'>
+  readonly timing: TimingKey
   /** How the prayer-times controller names this entry when it is the next one. */
   readonly nextKey: TimingKey
   /** Its alarm switch. */
   readonly alarm: AlarmSwitch
 }
 
-const entry = (name: EntryName, timing: PrayerEntry['timing'], nextKey: TimingKey, key: SwitchKey): PrayerEntry => ({
-  name,
-  timing,
-  nextKey,
-  alarm: alarmSwitch(key)!,
-})
-
 /** The dial and the cards show these six, in this order. Maghrib shows the day's sunset time. */
-export const PRAYER_ENTRIES: readonly PrayerEntry[] = [
-  entry('Fajr', 'fajr', 'Fajr', 'fajr'),
-  entry('Shurooq', 'sunrise', 'Sunrise', 'shoruk'),
-  entry('Dhuhr', 'dhuhr', 'Dhuhr', 'dhuhr'),
-  entry('Asr', 'asr', 'Asr', 'asr'),
-  entry('Maghrib', 'sunset', 'Maghrib', 'maghrib'),
-  entry('Isha', 'isha', 'Isha', 'isha'),
-]
+export const PRAYER_ENTRIES: readonly PrayerEntry[] = SHOWN_PRAYERS.map((p) => ({
+  name: p.entry,
+  timing: p.shows,
+  nextKey: p.timing,
+  alarm: p,
+}))
 
 /**
  * The entry the controller's next prayer designates: its own name, or the timing key the
@@ -55,7 +45,7 @@ export function timeText(timing: string | null | undefined): string {
 /** The six entries' names mapped to their time texts, in the entries' order. */
 export function entryTimes(timings: Timings): Record<EntryName, string> {
   const out = {} as Record<EntryName, string>
-  for (const e of PRAYER_ENTRIES) out[e.name] = timeText(timings[e.timing])
+  for (const e of PRAYER_ENTRIES) out[e.name] = timeText(timings.get(e.timing))
   return out
 }
 
@@ -67,14 +57,7 @@ function lookUp(rows: readonly Row[], input: string, fold: (s: string) => string
   return row ? tr(row[1]) : input
 }
 
-const PRAYER_NAMES: readonly Row[] = [
-  [['fajr', 'fajer'], 'fajr'],
-  [['shurooq', 'sunrise'], 'sunrise'],
-  [['dhuhr', 'zuhr'], 'dhuhr'],
-  [['asr'], 'asr'],
-  [['maghrib'], 'maghrib'],
-  [['isha'], 'isha'],
-]
+const PRAYER_NAMES: readonly Row[] = SHOWN_PRAYERS.map((p) => [p.spellings, p.label satisfies TranslationKey])
 
 /** A prayer name in the current language, or the name unchanged when it is none of the six. */
 export function translatePrayerName(name: string): string {

@@ -19,7 +19,7 @@ import {
   TimerIcon,
   TwilightIcon,
 } from '../../../../ui/icons'
-import { notificationDialogs } from '../../home/views/widgets/notification_permission_dialog'
+import { notificationDialogs } from './widgets/notification_permission_dialog'
 import { PrayerTimeController } from '../controllers/prayer_time_controller'
 import {
   entryOfNext,

@@ -67,7 +67,7 @@ export function SummaryView(props: { origin: string }) {
           <SearchIcon />
         </button>
       </header>
-      <div className="summary-body">
+      <main className="summary-body">
         <section className="summary-header" aria-label="القرآن الكريم">
           <img className="summary-header-art" src="/assets/islamic.svg" alt="" />
           <p className="summary-header-title" lang="ar" dir="rtl">
@@ -84,7 +84,7 @@ export function SummaryView(props: { origin: string }) {
             </li>
           ))}
         </ol>
-      </div>
+      </main>
     </div>
   )
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { registry } from '../../../../framework'
 import { settle } from '../../../../platform/clock'
+import { WebQuranTextService } from '../../../../api/quran_text_service'
 import { FakeHttpClient, HttpError, type FakeAnswer } from '../../../../platform/http'
 import { TajweedController } from '../../tajweed/controllers/tajweed_controller'
 import { surahAnswer } from '../test_support/surah_answer'
@@ -25,12 +26,16 @@ function deferred() {
   return { gate, release }
 }
 
+/** The controllers' service, answering through a fake web client. */
+const tafsir = (client: FakeHttpClient) => new TafsirController(new WebQuranTextService(client))
+const tajweed = (client: FakeHttpClient) => new TajweedController(new WebQuranTextService(client))
+
 afterEach(() => registry.reset())
 
 describe('tafsir fetch', () => {
   it('starts on surah 1 with the two editions, bounded at 30 s, and lists its verses by position', async () => {
     const client = service()
-    const c = registry.put(new TafsirController(client))
+    const c = registry.put(tafsir(client))
     expect(c.status.value.kind).toBe('loading')
     expect(c.surahName).toBe('Al-Faatiha')
     await settle()
@@ -52,7 +57,7 @@ describe('tafsir fetch', () => {
     ['not JSON', { body: '<html>busy</html>' }, /illisible/],
     ['"data" not a list', { body: { code: 200, data: { ayahs: [] } } }, /inattendue/],
   ])('%s: the error status with a message; the surah shown and its title stay', async (_, failure, message) => {
-    const c = registry.put(new TafsirController(service((n) => (n === 3 ? failure : undefined))))
+    const c = registry.put(tafsir(service((n) => (n === 3 ? failure : undefined))))
     await settle()
     const shown = c.editions
     c.surahName = "Al-'Imran "
@@ -62,12 +67,18 @@ describe('tafsir fetch', () => {
     expect(c.surahName).toBe("Al-'Imran ")
   })
 
-  it('an answer with no editions is an empty surah, not an error', async () => {
-    const c = registry.put(new TafsirController(service(() => ({ body: { code: 200, data: [] } }))))
+  it.each<[string, unknown, RegExp]>([
+    ['another surah', surahAnswer(2, 286), /autre sourate \(2\)/],
+    ['no editions', { code: 200, data: [] }, /incomplète/],
+    ['the editions without verses', surahAnswer(3, 0), /incomplète/],
+  ])('an answer of %s is an error, and the surah shown stays', async (_, body, message) => {
+    const c = registry.put(tafsir(service((n) => (n === 3 ? { body } : undefined))))
     await settle()
-    expect(c.status.value.kind).toBe('success')
-    expect(ayahsOf(c.editions[0])).toHaveLength(0)
-    expect(verseText(c.editions[1], 0)).toBe('')
+    const shown = c.editions
+    await c.getTajweed(3)
+    expect(c.status.value).toEqual({ kind: 'error', message: expect.stringMatching(message) })
+    expect(c.editions).toBe(shown)
+    expect(verseText(c.editions[0], 0)).toBe('Sourate 1, verset 1')
   })
 
   it('verse texts of another shape read as empty, never as anything else', () => {
@@ -78,7 +89,7 @@ describe('tafsir fetch', () => {
 
   it('a number that names no surah is an error, with no request', async () => {
     const client = service()
-    const c = new TafsirController(client)
+    const c = tafsir(client)
     for (const n of [0, 115, 1.5, NaN]) {
       await c.getTajweed(n)
       expect(c.status.value.kind).toBe('error')
@@ -89,7 +100,7 @@ describe('tafsir fetch', () => {
   it('"Réessayer" asks again for the surah that failed, not surah 1', async () => {
     let down = true
     const client = service((n) => (down && n === 5 ? new HttpError('network', 'offline', 'x') : undefined))
-    const c = registry.put(new TafsirController(client))
+    const c = registry.put(tafsir(client))
     await settle()
     await c.getTajweed(5)
     expect(c.status.value.kind).toBe('error')
@@ -104,7 +115,7 @@ describe('tafsir fetch', () => {
     const one = deferred()
     const three = deferred()
     const c = registry.put(
-      new TafsirController(
+      tafsir(
         service((n) =>
           n === 1
             ? one.gate.then(() => ({ body: surahAnswer(1, 7) }))
@@ -132,7 +143,7 @@ describe('tafsir fetch', () => {
 describe('English reader fetch', () => {
   it('asks for the five editions and marks each verse of the recitation as not playing, at speed 1', async () => {
     const client = service()
-    const c = registry.put(new TajweedController(client))
+    const c = registry.put(tajweed(client))
     await settle()
     expect(new URL(client.requests[0].url).pathname).toBe(`/v1/surah/1/editions/${FIVE.join(',')}`)
     expect(c.status.value.kind).toBe('success')
@@ -143,7 +154,7 @@ describe('English reader fetch', () => {
   })
 
   it('an answer with fewer than five editions is an error', async () => {
-    const c = registry.put(new TajweedController(service(() => ({ body: surahAnswer(1, 7, FIVE.slice(0, 4)) }))))
+    const c = registry.put(tajweed(service(() => ({ body: surahAnswer(1, 7, FIVE.slice(0, 4)) }))))
     await settle()
     expect(c.status.value).toEqual({ kind: 'error', message: expect.stringMatching(/incomplète/) })
     expect(c.editions).toEqual([])

@@ -1,5 +1,5 @@
 import { Controller, debugPrint, errorText, Status } from '../../../../framework'
-import { http, type HttpClient } from '../../../../platform/http'
+import { WebQuranTextService, type QuranTextService, type SurahEdition } from '../../../../api/quran_text_service'
 import { ScrollController } from '../../../../ui/scroll_controller'
 import { fetchSurahEditions, LatestCall } from './surah_text'
 
@@ -7,17 +7,17 @@ const EDITIONS = ['fr.transliteration', 'ar.qurtubi'] as const
 
 /** The tafsir screen: one surah's transliteration and its tafsir, verse by verse. */
 export class TafsirController extends Controller {
-  readonly webClient: HttpClient
+  readonly quranText: QuranTextService
   surahName = 'Al-Faatiha'
-  editions: unknown[] = []
+  editions: SurahEdition[] = []
   readonly scrollController = new ScrollController()
   /** The surah asked for last: "Réessayer" asks for it again. */
   surahNumber = 1
   private readonly latest = new LatestCall()
 
-  constructor(webClient: HttpClient = http()) {
+  constructor(quranText: QuranTextService = new WebQuranTextService()) {
     super()
-    this.webClient = webClient
+    this.quranText = quranText
   }
 
   override onInit(): void {
@@ -31,15 +31,16 @@ export class TafsirController extends Controller {
   }
 
   /**
-   * Fetches surah n. A failure sets the error status and keeps what was shown; an answer that
-   * comes after a newer call is dropped, so the verses always match the last surah asked for.
+   * Fetches surah n. A failure, or an answer that is not surah n in both editions, sets the error
+   * status and keeps what was shown; an answer that comes after a newer call is dropped, so the
+   * verses always match the last surah asked for.
    */
   async getTajweed(n: number): Promise<unknown> {
     const current = this.latest.begin()
     this.surahNumber = n
     this.change(Status.loading())
     try {
-      const { editions, answer } = await fetchSurahEditions(this.webClient, n, EDITIONS)
+      const { editions, answer } = await fetchSurahEditions(this.quranText, n, EDITIONS)
       if (!current()) return answer
       this.editions = editions
       this.change(Status.success())

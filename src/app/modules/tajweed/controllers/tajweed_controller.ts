@@ -1,8 +1,8 @@
 import { debugPrint, errorText, Status } from '../../../../framework'
-import { http, type HttpClient } from '../../../../platform/http'
+import { WebQuranTextService, type QuranTextService, type SurahEdition } from '../../../../api/quran_text_service'
 import { KelvoReaderController } from '../../kelvo_reader/reader_controller'
 import { READERS } from '../../kelvo_reader/reader_spec'
-import { ayahsOf, fetchSurahEditions, LatestCall } from '../../tafsir/controllers/surah_text'
+import { fetchSurahEditions, LatestCall } from '../../tafsir/controllers/surah_text'
 
 const EDITIONS = ['fr.transliteration', 'en.transliteration', 'en.ahmedali', 'fr.hamidullah', 'ar.husary'] as const
 /** The recitation edition, whose verses carry the playback marks. */
@@ -11,10 +11,10 @@ const RECITATION = 4
 /** The English translation reader; it also fetches a surah's texts, which no screen shows yet. */
 export class TajweedController extends KelvoReaderController {
   readonly bookmarkKey = READERS.english.bookmarkKey
-  editions: unknown[] = []
+  editions: SurahEdition[] = []
   private readonly latest = new LatestCall()
 
-  constructor(private readonly webClient: HttpClient = http()) {
+  constructor(private readonly quranText: QuranTextService = new WebQuranTextService()) {
     super()
   }
 
@@ -28,12 +28,10 @@ export class TajweedController extends KelvoReaderController {
     const current = this.latest.begin()
     this.change(Status.loading())
     try {
-      const { editions, answer } = await fetchSurahEditions(this.webClient, n, EDITIONS, EDITIONS.length)
+      const { editions, answer } = await fetchSurahEditions(this.quranText, n, EDITIONS)
       if (!current()) return answer
       // Playback marks only: no player is made for a verse nothing plays.
-      for (const verse of ayahsOf(editions[RECITATION])) {
-        if (verse && typeof verse === 'object') Object.assign(verse, { isPlay: false, speed: 1 })
-      }
+      for (const verse of editions[RECITATION].ayahs) Object.assign(verse, { isPlay: false, speed: 1 })
       this.editions = editions
       this.change(Status.success())
       this.update()

@@ -81,6 +81,12 @@ describe('ZakatController', () => {
     ['cashAmount', '12a', 100, false],
     ['cashAmount', '-', 100, false],
     ['cashAmount', '1e3', 100, false],
+    ['debtsAmount', '-100000', 100, false],
+    ['cashAmount', '+5', 100, false],
+    ['cashAmount', '1,000', 100, false],
+    ['cashAmount', '1 000', 100, false],
+    ['goldPricePerGram', '-70', 100, false],
+    ['livestockCount', '-5', 100, false],
     ['goldPricePerGram', '', 0, true],
     ['livestockCount', '12', 12, true],
     ['livestockCount', '12.5', 100, false],
@@ -101,6 +107,22 @@ describe('ZakatController', () => {
     c.typeInput('bankBalance', '1000')
     expect(c.submit()).toBe(true)
     expect(c.totalAssets.peek()).toBe(8000)
+  })
+
+  it('refuses a calculation whose figures overflow, says so until the amounts change, and keeps the last result', () => {
+    const c = new ZakatController()
+    c.typeInput('cashAmount', '7000')
+    expect(c.submit()).toBe(true)
+    const nines = '9'.repeat(308)
+    c.typeInput('cashAmount', nines)
+    c.typeInput('goldValue', nines)
+    expect(c.submit()).toBe(false)
+    expect(c.tooLarge.peek()).toBe(true)
+    expect(c.totalAssets.peek()).toBe(7000)
+    c.typeInput('goldValue', '1')
+    expect(c.tooLarge.peek()).toBe(false)
+    expect(c.submit()).toBe(true)
+    expect(Number.isFinite(c.displayedZakatAmount.peek())).toBe(true)
   })
 })
 

@@ -2,6 +2,7 @@ import { Controller, rx, type Rx } from '../../../../framework'
 import {
   calculateZakat as runRules,
   cropZakat,
+  finiteResult,
   GOLD_PRICE_PER_GRAM,
   livestockZakat,
   moneyZakat,
@@ -73,6 +74,8 @@ export class ZakatController extends Controller {
 
   /** Boxes whose text is not a number: the value stays what it was and the box says so. */
   readonly invalidFields = rx<ReadonlySet<InputField>>(new Set())
+  /** The last calculation was refused: its figures were too large to be numbers. */
+  readonly tooLarge = rx(false)
 
   private inputs(): ZakatInputs {
     return {
@@ -98,7 +101,11 @@ export class ZakatController extends Controller {
     }
   }
 
-  private apply(result: ZakatResult | AssetsZakatResult): void {
+  /** Applies a result; one whose figures are not finite is refused and leaves the last one shown. */
+  private apply(computed: ZakatResult | AssetsZakatResult): boolean {
+    const result = finiteResult(computed)
+    this.tooLarge.value = result === null
+    if (result === null) return false
     this.netAssets.value = result.netAssets
     this.nisabValue.value = result.nisabValue
     this.displayedNisab.value = result.nisabValue
@@ -109,6 +116,7 @@ export class ZakatController extends Controller {
     if ('totalAssets' in result) this.totalAssets.value = result.totalAssets
     this.appliedRate.value = this.getZakatRate()
     this.isCalculated.value = true
+    return true
   }
 
   calculateZakat(): void {
@@ -159,6 +167,7 @@ export class ZakatController extends Controller {
     this.isCalculated.value = false
     this.appliedRate.value = ''
     this.invalidFields.value = new Set()
+    this.tooLarge.value = false
   }
 
   /** A type choice, also of the type already chosen: the form starts again for that kind. */
@@ -182,9 +191,11 @@ export class ZakatController extends Controller {
 
   /**
    * Text typed in a box: a number (a comma or a point before the decimals) is stored at once, an
-   * empty box is 0, anything else leaves the value as it was and marks the box as invalid.
+   * empty box is 0, anything else (a sign, a thousands mark) leaves the value as it was and marks
+   * the box as invalid.
    */
   typeInput(field: InputField, text: string): boolean {
+    this.tooLarge.value = false
     const value = field === 'livestockCount' ? parseCount(text) : parseAmount(text)
     const invalid = new Set(this.invalidFields.peek())
     if (value === null) invalid.add(field)
@@ -195,11 +206,10 @@ export class ZakatController extends Controller {
     return true
   }
 
-  /** The calculate button: refuses while a box holds text that is not a number. */
+  /** The calculate button: refuses while a box holds text that is not a number, or figures overflow. */
   submit(): boolean {
     if (this.invalidFields.peek().size > 0) return false
-    this.calculateZakat()
-    return true
+    return this.apply(runRules(this.inputs()))
   }
 
   field(field: InputField): Rx<number> {

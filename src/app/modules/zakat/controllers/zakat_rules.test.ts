@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import {
   calculateZakat,
   cropZakat,
+  finiteResult,
+  formatAmount,
   GOLD_PRICE_PER_GRAM,
   livestockZakat,
   type MoneyAssets,
@@ -228,7 +230,22 @@ describe('typed numbers', () => {
     [' 1250,75 ', 1250.75],
     [',5', 0.5],
     ['15.', 15],
-    ['-20', -20],
+    ['0,125', 0.125],
+    ['1250,500', 1250.5],
+    ['1000.00', 1000],
+    // Amounts are never negative: a sign is refused rather than lowering a total or raising a net.
+    ['-20', null],
+    ['+20', null],
+    ['-0', null],
+    // Thousands marks are refused: "1,000" must not silently read as 1.
+    ['1,000', null],
+    ['12,500', null],
+    ['999,999', null],
+    ['1\u00a0000', null],
+    ['1\u202f000', null],
+    ["1'000", null],
+    ['1.000,50', null],
+    ['1,000.50', null],
     ['abc', null],
     ['-', null],
     ['1.2.3', null],
@@ -249,9 +266,47 @@ describe('typed numbers', () => {
     [' 7 ', 7],
     ['12.5', null],
     ['12,5', null],
+    ['-3', null],
+    ['+3', null],
     ['x', null],
     ['99999999999999999999', null],
   ])('head count %j reads as %s', (text, value) => {
     expect(parseCount(text)).toBe(value)
+  })
+})
+
+describe('result figures', () => {
+  it.each([
+    [0, '0.00'],
+    [-0, '0.00'],
+    [148.75, '148.75'],
+    [5950, '5950.00'],
+    [1234567.891, '1234567.89'],
+    [163.25, '163.25'],
+    [1e21, '1000000000000000000000.00'],
+  ])('%f shows as %s', (value, text) => {
+    expect(formatAmount(value)).toBe(text)
+  })
+
+  it.each([0, 0.004, 0.125, 12.5, 999.995, 1000, 5950, 12500.5, 162.5125, 1234567.891, 9e15, 1e21, 1e300])(
+    '%f typed back from its figure reads as the figure',
+    (value) => {
+      const shown = formatAmount(value)
+      const read = parseAmount(shown)
+      expect(read).not.toBeNull()
+      expect(formatAmount(read!)).toBe(shown)
+      expect(Math.abs(read! - value)).toBeLessThanOrEqual(Math.max(0.005 + 1e-9, Math.abs(value) * 1e-15))
+    },
+  )
+
+  it('refuses results too large to be numbers, from any kind of zakat', () => {
+    const huge = parseAmount('9'.repeat(308))!
+    expect(Number.isFinite(huge)).toBe(true)
+    expect(finiteResult(moneyZakat({ ...noMoney, cashAmount: huge, goldValue: huge }))).toBeNull()
+    expect(finiteResult(tradeZakat({ ...noTrade, merchandiseValue: huge, businessCash: huge }))).toBeNull()
+    expect(finiteResult(livestockZakat({ livestockType: 'chameaux', livestockCount: 10, isPastureRaised: false }, huge))).toBeNull()
+    expect(finiteResult(moneyZakat(noMoney, huge))).toBeNull()
+    const fine = moneyZakat({ ...noMoney, cashAmount: huge })
+    expect(finiteResult(fine)).toBe(fine)
   })
 })

@@ -208,17 +208,29 @@ export function zakatRateText(selection: Pick<ZakatInputs, 'zakatType' | 'irriga
   }
 }
 
-const AMOUNT = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/
-const COUNT = /^[+-]?\d+$/
+/** Figures too large for a number (sums of huge amounts) are no result: null. */
+export function finiteResult<R extends ZakatResult>(result: R): R | null {
+  const figures = [result.netAssets, result.nisabValue, result.zakatAmount]
+  if ('totalAssets' in result) figures.push((result as unknown as AssetsZakatResult).totalAssets)
+  return figures.every(Number.isFinite) ? result : null
+}
+
+// Digits with at most one separator; no sign: every amount the form asks for is non-negative.
+const AMOUNT = /^(\d+([.,]\d*)?|[.,]\d+)$/
+// "1,000" or "12,500" reads as a thousands mark in English, and the result's own figures have
+// none: a comma after one to three digits and before exactly three is too ambiguous to be a
+// decimal one ("0,125" and "1250,500" are not groupings and stay decimals).
+const GROUPED = /^[1-9]\d{0,2},\d{3}$/
+const COUNT = /^\d+$/
 
 /**
  * A typed amount: a comma or a point as decimal separator, blanks around ignored, an empty box
- * is 0. Anything else (letters, a lone sign, exponents, "Infinity") is null: not a number.
+ * is 0. Anything else (a sign, a thousands mark, letters, exponents, "Infinity") is null.
  */
 export function parseAmount(text: string): number | null {
   const t = text.trim()
   if (t === '') return 0
-  if (!AMOUNT.test(t)) return null
+  if (!AMOUNT.test(t) || GROUPED.test(t)) return null
   const v = Number(t.replace(',', '.'))
   return Number.isFinite(v) ? v : null
 }
@@ -230,4 +242,15 @@ export function parseCount(text: string): number | null {
   if (!COUNT.test(t)) return null
   const v = Number(t)
   return Number.isSafeInteger(v) ? v : null
+}
+
+// Digits in full at any size (no exponent), so a figure shown can always be typed back.
+const FIXED = new Intl.NumberFormat('en-US', { useGrouping: false, minimumFractionDigits: 2, maximumFractionDigits: 2 })
+
+/**
+ * A result figure, the same in every interface language: two decimals after a point, no
+ * thousands mark and no currency, which `parseAmount` reads back as the same value.
+ */
+export function formatAmount(value: number): string {
+  return FIXED.format(value === 0 ? 0 : value)
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { i18n, registry } from '../../../../framework'
 import { ZakatController } from '../controllers/zakat_controller'
-import { formatAmount, ZakatView } from './zakat_view'
+import { formatAmount } from '../controllers/zakat_rules'
+import { ZakatView } from './zakat_view'
 
 afterEach(() => {
   registry.reset()
@@ -23,8 +24,8 @@ describe('ZakatView', () => {
     expect(box('Espèces en caisse').value).toBe('')
     expect(screen.queryByText('Résultat du calcul')).toBeNull()
     calculate()
-    expect(result('Montant de la Zakat à verser:')).toBe(formatAmount(0, 'fr'))
-    expect(result("Nissab (seuil d'imposition):")).toBe(formatAmount(5950, 'fr'))
+    expect(result('Montant de la Zakat à verser:')).toBe(formatAmount(0))
+    expect(result("Nissab (seuil d'imposition):")).toBe(formatAmount(5950))
     expect(result('Taux appliqué:')).toBe('2.5%')
   })
 
@@ -39,8 +40,8 @@ describe('ZakatView', () => {
     expect(screen.getByText(/Montant invalide/)).toBeInTheDocument()
     type('Comptes bancaires et dépôts', '')
     calculate()
-    expect(result('Total des actifs imposables:')).toBe(formatAmount(6000.5, 'fr'))
-    expect(result('Montant de la Zakat à verser:')).toBe(formatAmount(150.0125, 'fr'))
+    expect(result('Total des actifs imposables:')).toBe(formatAmount(6000.5))
+    expect(result('Montant de la Zakat à verser:')).toBe(formatAmount(150.0125))
   })
 
   it('starts the form again on a type tap, also on the type already chosen, keeping the gold price', () => {
@@ -61,19 +62,61 @@ describe('ZakatView', () => {
     expect(screen.getByText(/Nombre entier attendu/)).toBeInTheDocument()
     type("Nombre d'animaux", '27')
     calculate()
-    expect(result('Total des actifs imposables:')).toBe(formatAmount(0, 'fr'))
-    expect(result("Nissab (seuil d'imposition):")).toBe(formatAmount(5, 'fr'))
-    expect(result('Montant de la Zakat à verser:')).toBe(formatAmount(5.4 * 1400, 'fr'))
+    expect(result('Total des actifs imposables:')).toBe(formatAmount(0))
+    expect(result("Nissab (seuil d'imposition):")).toBe(formatAmount(5))
+    expect(result('Montant de la Zakat à verser:')).toBe(formatAmount(5.4 * 1400))
     fireEvent.click(screen.getByRole('checkbox'))
     expect(result('Taux appliqué:')).toBe('Selon les tables spécifiques du bétail')
     expect(registry.find(ZakatController).getZakatRate()).toBe('2.5% (traité comme un bien commercial)')
   })
 
+  // The figure a result shows is one the form reads back as the same amount, whatever the language.
   it.each([
-    ['fr', 5950, '5950,00'],
-    ['en', 5950, '5,950.00'],
-    ['ar', 10500.5, '10,500.50'],
-  ])('formats amounts for the %s interface', (lang, value, text) => {
-    expect(formatAmount(value, lang).replace(/\s/g, '')).toBe(text)
+    ['fr', 'FR'],
+    ['en', 'US'],
+    ['ar', 'SA'],
+  ])('shows figures that type back as the same amounts in the %s interface', (languageCode, countryCode) => {
+    act(() => i18n.updateLocale({ languageCode, countryCode }))
+    render(<ZakatView />)
+    type('Espèces en caisse', '123456.789')
+    type('Comptes bancaires et dépôts', '1000,5')
+    calculate()
+    const total = result('Total des actifs imposables:')
+    const zakat = result('Montant de la Zakat à verser:')
+    expect([total, zakat, result("Nissab (seuil d'imposition):")]).toEqual(['124457.29', '3111.43', '5950.00'])
+    expect(screen.getByText('Résultat du calcul').closest('section')).toHaveAttribute('dir', 'ltr')
+    fireEvent.click(screen.getByRole('button', { name: 'Réinitialiser' }))
+    type('Espèces en caisse', total!)
+    calculate()
+    expect(screen.queryByText(/Montant invalide/)).toBeNull()
+    expect([result('Total des actifs imposables:'), result('Montant de la Zakat à verser:')]).toEqual([total, zakat])
+  })
+
+  it.each([
+    ['a sign', 'Dettes échues', '-100000'],
+    ['a thousands mark', 'Espèces en caisse', '1,000'],
+    ['a grouped decimal', 'Espèces en caisse', '1.000,50'],
+  ])('refuses %s with the box own message and calculates nothing', (_, label, text) => {
+    render(<ZakatView />)
+    type('Comptes bancaires et dépôts', '100')
+    type(label, text)
+    calculate()
+    expect(box(label)).toHaveAttribute('aria-invalid', 'true')
+    expect(screen.getByText(/Montant invalide/)).toBeInTheDocument()
+    expect(screen.queryByText('Résultat du calcul')).toBeNull()
+  })
+
+  it('says so when the amounts are too large to be added up, and not once they change', () => {
+    render(<ZakatView />)
+    type('Espèces en caisse', '9'.repeat(308))
+    type("Valeur de l'or possédé", '9'.repeat(308))
+    calculate()
+    expect(screen.getByRole('alert')).toHaveTextContent('Calcul impossible')
+    expect(screen.queryByText('Résultat du calcul')).toBeNull()
+    expect(screen.queryByText(/∞|NaN/)).toBeNull()
+    type("Valeur de l'or possédé", '')
+    expect(screen.queryByRole('alert')).toBeNull()
+    calculate()
+    expect(result('Montant de la Zakat à verser:')).toMatch(/^\d+\.\d\d$/)
   })
 })

@@ -1,9 +1,10 @@
 import { useId, useState } from 'react'
-import { ensure, i18n } from '../../../../framework'
+import { ensure } from '../../../../framework'
 import { Obx, useRx } from '../../../../framework/react'
 import { AppBar, AppBarAction } from '../../../../ui/app_bar'
 import { CheckIcon, InfoOutlinedIcon, RefreshIcon } from '../../../../ui/icons'
 import { initialBoxText, ZakatController, type InputField } from '../controllers/zakat_controller'
+import { formatAmount } from '../controllers/zakat_rules'
 import './zakat_view.css'
 import { prefersReducedMotion } from '../../../../ui/motion'
 
@@ -53,15 +54,6 @@ const LIVESTOCK = [
   ['bovins', 'Bovins'],
   ['ovins', 'Ovins/Caprins'],
 ] as const
-
-/**
- * Two decimals in the interface language's separators; Western digits in Arabic too, as the
- * prayer times show them.
- */
-export function formatAmount(value: number, languageCode: string | undefined): string {
-  const tag = languageCode === 'ar' ? 'ar-SA-u-nu-latn' : languageCode === 'en' ? 'en-US' : 'fr-FR'
-  return new Intl.NumberFormat(tag, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(value)
-}
 
 /** The zakat calculator: every value it shows and edits is the controller's. */
 export function ZakatView() {
@@ -118,6 +110,15 @@ export function ZakatView() {
         <button type="button" className="zakat-calculate" onClick={calculate}>
           <span dir="ltr">Calculer ma Zakat</span>
         </button>
+        <Obx>
+          {() =>
+            c.tooLarge.value ? (
+              <p className="zakat-refused" role="alert" dir="ltr">
+                Calcul impossible : les montants saisis sont trop grands.
+              </p>
+            ) : null
+          }
+        </Obx>
         <Obx>{() => (c.isCalculated.value ? <ResultSection c={c} /> : null)}</Obx>
       </main>
     </div>
@@ -284,19 +285,20 @@ function PastureBox(props: { c: ZakatController }) {
 
 function ResultSection(props: { c: ZakatController }) {
   const c = props.c
-  const lang = useRx(i18n.locale)?.languageCode
   const zakat = useRx(c.displayedZakatAmount)
   const total = useRx(c.totalAssets)
   const nisab = useRx(c.displayedNisab)
   const rate = useRx(c.appliedRate)
   const rows = [
-    ['Montant de la Zakat à verser:', formatAmount(zakat, lang), true],
-    ['Total des actifs imposables:', formatAmount(total, lang), false],
-    ["Nissab (seuil d'imposition):", formatAmount(nisab, lang), false],
+    ['Montant de la Zakat à verser:', formatAmount(zakat), true],
+    ['Total des actifs imposables:', formatAmount(total), false],
+    ["Nissab (seuil d'imposition):", formatAmount(nisab), false],
     ['Taux appliqué:', rate, false],
   ] as const
+  // Its texts are French label-and-value pairs: the card reads left to right as a whole in every
+  // interface, rather than mirroring its rows under a heading that cannot.
   return (
-    <section className="surface-card zakat-card zakat-result" aria-live="polite">
+    <section className="surface-card zakat-card zakat-result" dir="ltr" aria-live="polite">
       <h2 className="section-heading zakat-heading" dir="ltr">
         Résultat du calcul
       </h2>

@@ -7,6 +7,7 @@ import { FakeHttpClient, httpPort, type FakeAnswer } from '../../../../../platfo
 import { FakePackageInfo, packageInfoPort } from '../../../../../platform/package_info'
 import { fakePreferences, prefsPort } from '../../../../../platform/preferences'
 import { FakeUrlLauncher, urlLauncherPort } from '../../../../../platform/url_launcher'
+import { StoreDetailsError } from '../../../../../api/store_details'
 import { HomeController } from '../../controllers/home_controller'
 import { cleanVersion, extractStoreVersion, isNewerVersion, UpdateChecker, UpdateCheckerPlus } from './check_update'
 
@@ -101,6 +102,19 @@ describe('the store query', () => {
     expect(Number(b.searchParams.get('timestamp'))).toBe(Date.parse('2026-03-05T10:00:01.500Z'))
     expect(http.requests[0].req.responseType).toBe('text')
     expect(first).toEqual(new UpdateChecker('2.0.4', '3.1'))
+  })
+})
+
+describe('the store given to the checker', () => {
+  it.each<[string, () => Promise<{ publishedVersion: string }>, UpdateChecker | null | RegExp]>([
+    ['a newer version', async () => ({ publishedVersion: '2.1' }), new UpdateChecker('2.0.4', '2.1')],
+    ['an unreachable store: nothing, quietly', () => Promise.reject(new StoreDetailsError('unreachable', 'offline')), null],
+    ['an error status: thrown for the caller', () => Promise.reject(new StoreDetailsError('status', 'Invalid response code: 500', 500)), /500/],
+  ])('%s', async (_, appDetails, expected) => {
+    const checker = new UpdateCheckerPlus('kelvo.wmx.tn', 'fr_FR', vi.fn(), { appDetails })
+    if (expected instanceof RegExp) await expect(checker.getVersionStatus()).rejects.toThrow(expected)
+    else expect(await checker.getVersionStatus()).toEqual(expected)
+    expect(http.requests).toHaveLength(0)
   })
 })
 

@@ -1,22 +1,15 @@
 // The store version check: the published version is read from the store's app-details page
 // and compared with the installed one. It runs quietly; every failure ends it without a dialog.
+import { StoreDetailsError, WebStoreDetails, type StoreDetailsService } from '../../../../../api/store_details'
 import { config, storePageUrl } from '../../../../../config'
 import { debugPrint, errorText } from '../../../../../framework'
-import { clock } from '../../../../../platform/clock'
-import { http } from '../../../../../platform/http'
 import { packageInfoPort, type PackageInfo } from '../../../../../platform/package_info'
 import { urlLauncher } from '../../../../../platform/url_launcher'
 import { showErrorNotice } from '../../../../core/notices'
 
-/** Where the store page carries the published version: [[["2.0.5"]]. Linear, no backtracking blow-up. */
-export const STORE_VERSION_PATTERN = /\[\[\["(\d+\.\d+(\.[a-z]+)?(\.([^"]|\\")*)?)"\]\]/
+export { extractStoreVersion, STORE_VERSION_PATTERN } from '../../../../../api/store_details'
 
 const CLEAN_VERSION = /\d+(\.\d+)?(\.\d+)?/
-
-/** The published version as the page writes it, or '' when the page holds none. */
-export function extractStoreVersion(page: string): string {
-  return STORE_VERSION_PATTERN.exec(page)?.[1] ?? ''
-}
 
 /** Up to three dot-separated numbers from the text; "0.0.0" when it has no digit. */
 export function cleanVersion(text: string): string {
@@ -68,6 +61,7 @@ export class UpdateCheckerPlus {
     /** Query key "hl". */
     readonly storeLanguage: string = 'fr_FR',
     private readonly present: UpdateDialogPresenter = presentLazily,
+    private readonly store: StoreDetailsService = new WebStoreDetails(),
   ) {}
 
   async getVersionStatus(): Promise<UpdateChecker | null> {
@@ -77,22 +71,15 @@ export class UpdateCheckerPlus {
 
   /** Throws "Invalid response code: <status>" on an answer other than 200. */
   async _getAndroidStoreVersion(info: PackageInfo): Promise<UpdateChecker | null> {
-    let status: number
-    let page: unknown
+    let published: string
     try {
-      const res = await http().get<string>({
-        url: config.storeDetailsUrl,
-        query: { id: this.appId, hl: this.storeLanguage, timestamp: String(clock().now().getTime()) },
-        responseType: 'text',
-      })
-      status = res.status
-      page = res.data
+      published = (await this.store.appDetails(this.appId, this.storeLanguage)).publishedVersion
     } catch (e) {
+      // An error status is the caller's to report; anything else ends the check quietly.
+      if (e instanceof StoreDetailsError && e.kind === 'status') throw e
       debugPrint('Failed to query Google Play Store\n' + errorText(e))
       return null
     }
-    if (status !== 200) throw new Error('Invalid response code: ' + status)
-    const published = typeof page === 'string' ? extractStoreVersion(page) : ''
     return new UpdateChecker(this._getCleanVersion(info.version), this._getCleanVersion(published))
   }
 

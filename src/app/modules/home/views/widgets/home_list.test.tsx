@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { i18n, nav, registry, setLogSink, snackbars } from '../../../../../framework'
+import { i18n, nav, Notifier, registry, rx, setLogSink, snackbars } from '../../../../../framework'
 import { NavigatorView } from '../../../../../framework/navigator_view'
 import { settle } from '../../../../../platform/clock'
 import { FakePermissions, permissionsPort, type PermissionStatus } from '../../../../../platform/permissions'
@@ -8,7 +8,9 @@ import { fakePreferences, prefsPort } from '../../../../../platform/preferences'
 import { FakeVibration, vibrationPort } from '../../../../../platform/vibration'
 import { AppTranslations } from '../../../../core/translations/app_translations'
 import { prayerTimePageBuilder } from '../../../../routes/page_builders'
+import { NotificationSwitch, type NotificationDialogs } from '../../../prayerTime/controllers/notification_switch'
 import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
+import type { DashboardPrayer } from '../../../prayerTime/controllers/prayer_time_interfaces'
 import { Date as DayDate, Gregorian, Hijri, Month } from '../../../prayerTime/models/prayer_time_model'
 import { dateChipText, hasNoPrayerData, HomeList, NO_DATA_TEXT } from './home_list'
 
@@ -24,15 +26,8 @@ beforeEach(() => {
   prefsPort.set(fakePreferences({}).prefs)
   permissions = permissionsPort.set(new FakePermissions({ notification: 'granted' }))
   haptics = vibrationPort.set(new FakeVibration())
-  // The controller as the dashboard sees it, without its start; tests set what it holds.
-  vi.spyOn(PrayerTimeController.prototype, 'onInit').mockResolvedValue()
   toggles = 0
-  vi.spyOn(PrayerTimeController.prototype, 'toggleNotifications').mockImplementation(async function (this: PrayerTimeController) {
-    toggles++
-    this.notificationsEnabled.value = !this.notificationsEnabled.value
-  })
   byDate = vi.fn(async () => {})
-  vi.spyOn(PrayerTimeController.prototype, 'getPrayerTimeByDate').mockImplementation(() => byDate())
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -41,16 +36,56 @@ afterEach(() => {
   for (const p of [prefsPort, permissionsPort, vibrationPort]) p.reset()
 })
 
-function show(registered?: () => void) {
-  void nav.offAll(() => null)
-  registered?.()
-  const view = render(
+/** The prayer times as the dashboard sees them: tests set what they hold; the switch is the real one. */
+class FakePrayer extends Notifier implements DashboardPrayer {
+  nextPrayer = '-'
+  nextPrayerTime = '-'
+  currentDate = new DayDate()
+  readonly notificationsEnabled = rx(false)
+  private readonly switch = new NotificationSwitch(this)
+
+  async toggleNotifications(): Promise<void> {
+    toggles++
+    this.notificationsEnabled.value = !this.notificationsEnabled.value
+  }
+  getPrayerTimeByDate(): Promise<void> {
+    return byDate()
+  }
+  setNotificationsEnabled(on: boolean, dialogs: NotificationDialogs): Promise<void> {
+    return this.switch.setNotificationsEnabled(on, dialogs)
+  }
+  tapNotificationsBell(dialogs: NotificationDialogs): Promise<void> {
+    return this.switch.tapNotificationsBell(dialogs)
+  }
+  openNotificationSettings(): Promise<boolean> {
+    return this.switch.openNotificationSettings()
+  }
+  update(): void {
+    this.notify()
+  }
+}
+
+function mount(list: ReturnType<typeof HomeList>) {
+  return render(
     <>
-      <HomeList />
+      {list}
       <NavigatorView nav={nav} />
     </>,
   )
-  return { view, c: registry.find(PrayerTimeController) }
+}
+
+function show() {
+  void nav.offAll(() => null)
+  const c = new FakePrayer()
+  return { view: mount(<HomeList prayer={() => c} />), c }
+}
+
+/** The dashboard on the registered prayer-times controller, without its start. */
+function showRegistered(registered?: () => void) {
+  vi.spyOn(PrayerTimeController.prototype, 'onInit').mockResolvedValue()
+  void nav.offAll(() => null)
+  registered?.()
+  return { view: mount(<HomeList />) }
 }
 
 function dateOf(day: string | null, month: string | null | undefined, kind: 'g' | 'h'): DayDate {
@@ -157,12 +192,14 @@ describe('HomeList', () => {
 
       await act(async () => fireEvent.click(bell()))
       await act(() => settle())
+      // The dialog and the notice after it send the user to the same place: the browser's site settings.
+      expect(screen.getAllByText(/dans les paramètres du site de votre navigateur/).length).toBeGreaterThan(0)
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ouvrir les paramètres' })))
       await act(() => settle())
       expect(nav.isDialogOpen).toBe(false)
       expect(permissions.settingsOpened).toBe(1)
       expect(snackbars.current.value?.message).toBe(
-        "Impossible d'ouvrir les paramètres. Autorisez les notifications de Tovara dans les paramètres du site de votre navigateur.",
+        "Votre navigateur ne peut pas ouvrir ces paramètres depuis Tovara. Ouvrez les paramètres du site de votre navigateur (l'icône à gauche de l'adresse, ou Paramètres › Paramètres des sites) et autorisez les notifications.",
       )
       // Nothing looks at the permission again.
       expect(toggles).toBe(0)
@@ -215,11 +252,11 @@ describe('HomeList', () => {
 
   it('uses the controller already registered, and replaces one whose screen is closing', async () => {
     let kept!: PrayerTimeController
-    show(() => (kept = registry.put(new PrayerTimeController())))
+    showRegistered(() => (kept = registry.put(new PrayerTimeController())))
     expect(registry.find(PrayerTimeController)).toBe(kept)
     // As the splash's controller when the home frame takes its place.
     const leaving = kept
-    show()
+    showRegistered()
     expect(registry.find(PrayerTimeController)).not.toBe(leaving)
     expect(leaving.isClosed).toBe(true)
   })

@@ -15,9 +15,10 @@ import {
 import { prayerTimePageBuilder } from '../../../../routes/page_builders'
 import type { Gregorian, Hijri } from '../../../prayerTime/models/prayer_time_model'
 import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
+import type { DashboardPrayer, DashboardPrayerController } from '../../../prayerTime/controllers/prayer_time_interfaces'
 import { HomeController } from '../../controllers/home_controller'
 import { DashboardSections } from './dashboard_sections'
-import { notificationDialogs } from './notification_permission_dialog'
+import { notificationDialogs } from '../../../prayerTime/views/widgets/notification_permission_dialog'
 import { PullToRefresh } from '../../../../../ui/pull_to_refresh'
 import './home_list.css'
 
@@ -35,11 +36,16 @@ export function dateChipText(part: Gregorian | Hijri | null | undefined): string
   return `${part.day} ${part.month?.en || '-'}`
 }
 
-/** The dashboard: tab 0 of the home frame. It holds no state; the prayer data is the controller's. */
-export function HomeList() {
+// The splash's controller is on its way out when the home frame opens: this one replaces it.
+const prayerTimes = () => ensure(PrayerTimeController, () => new PrayerTimeController())
+
+/**
+ * The dashboard: tab 0 of the home frame. It holds no state; the prayer data is the controller's
+ * (`prayer`, the registered prayer-times controller unless one is handed in).
+ */
+export function HomeList(props: { prayer?: () => DashboardPrayerController }) {
   ensure(HomeController, () => new HomeController())
-  // The splash's controller is on its way out when the home frame opens: this one replaces it.
-  const prayer = ensure(PrayerTimeController, () => new PrayerTimeController())
+  const prayer = (props.prayer ?? prayerTimes)()
   return (
     <PullToRefresh onRefresh={() => prayer.getPrayerTimeByDate()}>
       <div className="home-list">
@@ -51,7 +57,7 @@ export function HomeList() {
   )
 }
 
-function Header(props: { ctrl: PrayerTimeController }) {
+function Header(props: { ctrl: DashboardPrayerController }) {
   // Rebuilt on every update of the prayer controller.
   useUpdates(props.ctrl)
   return (
@@ -71,7 +77,7 @@ function Header(props: { ctrl: PrayerTimeController }) {
   )
 }
 
-function PrayerCard(props: { ctrl: PrayerTimeController }) {
+function PrayerCard(props: { ctrl: DashboardPrayer }) {
   const c = props.ctrl
   const titleId = useId()
   const gregorian = dateChipText(c.currentDate.gregorian)
@@ -136,7 +142,7 @@ function DateChip(props: { icon: ReactNode; text: string; testId: string }) {
   )
 }
 
-function Bell(props: { ctrl: PrayerTimeController; enabled: boolean }) {
+function Bell(props: { ctrl: DashboardPrayer; enabled: boolean }) {
   const on = props.enabled
   return (
     <button

@@ -2,7 +2,7 @@ import { i18n, nav, tr } from '../../../../../framework'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../ui/dialog_frame'
 import { NotificationsActiveIcon } from '../../../../../ui/icons'
 import { showErrorNotice } from '../../../../core/notices'
-import type { NotificationDialogs, PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
+import type { NotificationDialogs, NotificationSettingsOpener } from '../../controllers/notification_switch'
 
 /**
  * Shown when the notification permission was refused; a tap beside it closes it. `openSettings`
@@ -13,7 +13,7 @@ export function showPermissionDialog(openSettings: () => Promise<boolean>): void
 }
 
 /** The dialogs of the prayer controller's notification switch, for the bells. */
-export function notificationDialogs(c: PrayerTimeController): NotificationDialogs {
+export function notificationDialogs(c: NotificationSettingsOpener): NotificationDialogs {
   return { notificationPermission: () => showPermissionDialog(() => c.openNotificationSettings()) }
 }
 
