@@ -3,6 +3,7 @@ import { Features } from 'lightningcss'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
+import { quietContentLogger, summariseContent } from './scripts/content_summary.ts'
 import { contentSecurityPolicy } from './scripts/csp/content_security_policy.ts'
 import { e2ePages } from './scripts/e2e_pages_plugin.ts'
 import { hadithCorpus } from './scripts/hadith/plugin.ts'
@@ -23,7 +24,11 @@ function csp(mode: string): Plugin {
   }
 }
 
+// The folders of content files, thousands of them: summed up in the build's output, not listed.
+const CONTENT_DIRS = LAZY_CONTENT_PREFIXES.filter((p) => p.endsWith('/'))
+
 export default defineConfig(({ mode }) => ({
+  customLogger: quietContentLogger(CONTENT_DIRS),
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -35,6 +40,7 @@ export default defineConfig(({ mode }) => ({
     hadithCorpus(),
     preloadAppRoot(),
     quranTextPages(),
+    summariseContent(CONTENT_DIRS),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -110,6 +110,50 @@ describe('hadith screens', () => {
     await context.close()
   })
 
+  it('keeps a hadith saved in each of two tabs, and each tab shows both', async () => {
+    const context = await browser.newContext()
+    const tabs = [await browser.newPage(context), await browser.newPage(context)]
+    /** The bookmark button of the card of hadith `n`. */
+    const mark = (page: Page, n: number) =>
+      top(page).locator(`.hadith-card:has(.hadith-card-number:text-is("${n}"))`).getByRole('button', { name: 'Sauvegarder le hadith' })
+    const openFirstBook = async (page: Page) => {
+      await page.getByRole('button', { name: 'Hadith', exact: true }).tap()
+      await top(page).locator('.hadith-collection-card').nth(1).tap()
+      await top(page).locator('.hadith-book-card').first().tap()
+      await expect.poll(() => top(page).locator('.hadith-card').count()).toBeGreaterThan(1)
+    }
+    /** Both bookmarks as the tab shows them, from the top of the list (a tap may have scrolled it). */
+    const shown = async (page: Page) => {
+      const list = top(page).locator('.hadith-list')
+      await expect
+        .poll(async () => {
+          const box = await settledBox(list)
+          const x = box.x + box.width / 2
+          await touchDrag(page, { x, y: box.y + box.height * 0.2 }, { x, y: box.y + box.height * 0.8 })
+          return list.evaluate((el) => el.scrollTop)
+        })
+        .toBe(0)
+      return Promise.all([mark(page, 1), mark(page, 2)].map((m) => m.getAttribute('aria-pressed')))
+    }
+    // Both tabs are on the book before either saves anything.
+    for (const { page } of tabs) {
+      await page.goto(PAGE)
+      await openFirstBook(page)
+    }
+    for (const [i, { page }] of tabs.entries()) {
+      await page.bringToFront()
+      await mark(page, i + 1).tap()
+      await expect.poll(() => page.locator('.snack-screen').textContent()).toBe('Hadith sauvegardé')
+    }
+    for (const { page } of tabs) await expect.poll(() => shown(page)).toEqual(['true', 'true'])
+    // Kept: a tab opened afresh reads both from the store.
+    const { page: fresh } = await browser.newPage(context)
+    await fresh.goto(PAGE)
+    await openFirstBook(fresh)
+    await expect.poll(() => shown(fresh)).toEqual(['true', 'true'])
+    expect(tabs.flatMap((t) => t.errors)).toEqual([])
+  })
+
   it('scrolls the longest book by touch, drawing only the cards near the screen', async () => {
     const { context, page, errors } = await open('fr')
     await page.getByRole('button', { name: 'Hadith', exact: true }).tap()

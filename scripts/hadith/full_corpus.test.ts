@@ -84,6 +84,30 @@ describe('the full data set', () => {
     expect(muslim18.hadithEndNumber).toBeGreaterThan(1471)
   })
 
+  it.each([
+    [Collections.ibnmajah, '10', 2016, 2089],
+    [Collections.ibnmajah, '15', 2390, 2434],
+    [Collections.tirmidhi, '38', 2523, 2572],
+    [Collections.tirmidhi, '43', 2736, 2858],
+    [Collections.tirmidhi, '47', 2950, 3369],
+  ])('ends %s book %s below the next book, past its stray high numbers', (c, n, start, end) => {
+    const b = corpus.getBooks(c).find((x) => x.bookNumber === n)!
+    expect([b.hadithStartNumber, b.hadithEndNumber]).toEqual([start, end])
+  })
+
+  it('never lets a range run into a later book that starts higher', () => {
+    const overlaps = Object.values(Collections)
+      .filter((c): c is Collections => typeof c === 'number')
+      .flatMap((c) => {
+        const books = corpus.getBooks(c)
+        return books.filter((b, i) => {
+          const next = books.slice(i + 1).find((x) => x.hadithStartNumber > b.hadithStartNumber)
+          return next !== undefined && b.hadithEndNumber >= next.hadithStartNumber
+        }).map((b) => `${c} ${b.bookNumber}: ${b.hadithStartNumber} – ${b.hadithEndNumber}`)
+      })
+    expect(overlaps).toEqual([])
+  })
+
   it('numbers every language entry of the corpus with its own urn', async () => {
     const urns = new Set<number>()
     let entries = 0

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { CollectionName } from './tables'
 import {
   bodyHtml,
+  bookRange,
   compareBookNumbers,
   convertCorpus,
   emitCorpus,
@@ -134,6 +135,34 @@ describe('source format differences', () => {
   ])('start and end numbers: %s', (_, numbers, start, end) => {
     const { books } = convertCorpus([sourceBook('muslim', '1 Test كتاب', numbers)])
     expect(books.muslim[0]).toMatchObject({ hadithStartNumber: start, hadithEndNumber: end, numberOfHadith: numbers.length })
+  })
+})
+
+describe('bookRange', () => {
+  it.each([
+    ['numbers in order', [1, 2, 3], undefined, 1, 3],
+    ['a stray high number last, past the next book', [2016, 2088, 2089, 2477], 2090, 2016, 2089],
+    ['a stray high number inside', [2523, 2600, 2735, 2572], 2573, 2523, 2572],
+    ['a number equal to the next start', [10, 11, 20], 20, 10, 11],
+    ['an earlier book\'s narration last', [1471, 1480, 938], 1500, 1471, 1480],
+    ['a next start not above the start', [30, 31, 40], 25, 30, 40],
+    ['the last book, nothing after it', [5, 9, 400], undefined, 5, 400],
+    ['no plain number at all', [], 7, 0, 0],
+  ])('%s', (_, numbers, nextStart, start, end) => {
+    expect(bookRange(numbers, nextStart)).toEqual({ start, end })
+  })
+
+  it('bounds each book by the next one that starts higher', () => {
+    const { books } = convertCorpus([
+      sourceBook('ibnmajah', '10 Ten كتاب ١٠', ['2016', '2089', '2477'], { file: '010_ten.json' }),
+      sourceBook('ibnmajah', '11 Eleven كتاب ١١', ['2090', '2091'], { file: '011_eleven.json' }),
+      sourceBook('ibnmajah', '12 Twelve كتاب ١٢', ['2100', '2477'], { file: '012_twelve.json' }),
+    ])
+    expect(books.ibnmajah.map((b) => [b.bookNumber, b.hadithStartNumber, b.hadithEndNumber])).toEqual([
+      ['10', 2016, 2089],
+      ['11', 2090, 2091],
+      ['12', 2100, 2477],
+    ])
   })
 })
 

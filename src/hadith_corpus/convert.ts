@@ -177,7 +177,7 @@ export function convertCorpus(files: readonly SourceFile[]): ConvertedCorpus {
   let urn = 1
   for (const collection of COLLECTION_NAMES) {
     const sourceBooks = byCollection.get(collection)!.sort((a, b) => compareBookNumbers(a.bookNumber, b.bookNumber))
-    books[collection] = sourceBooks.map((b) => toBookRow(b))
+    books[collection] = bookRows(sourceBooks)
     for (const b of sourceBooks) {
       if (COLLECTION_INFO[collection].leftOut.includes(b.bookNumber)) continue
       const file = toBookFile(b, urn)
@@ -205,20 +205,44 @@ export function convertCorpus(files: readonly SourceFile[]): ConvertedCorpus {
   return { collections, books, bookFiles }
 }
 
-function toBookRow(b: SourceBook): BookRow {
-  const plain = b.records.map((r) => leadingNumber(parseReference(r.reference, b.collection))).filter((n) => n !== undefined)
-  const start = plain[0] ?? 0
-  // A book may end on a narration cross-listed from an earlier book (Muslim 18 ends on 938): the
-  // range ends at the highest number not below the start.
-  const end = plain.reduce((hi, n) => (n >= start && n > hi ? n : hi), start)
+/** The plain numbers of a book's records, in order (lettered and unnumbered records count by their number, or not at all). */
+function plainNumbers(b: SourceBook): number[] {
+  return b.records.map((r) => leadingNumber(parseReference(r.reference, b.collection))).filter((n) => n !== undefined)
+}
+
+/**
+ * A book's first and last number as its card shows them. A book may carry narrations cross-listed
+ * from elsewhere: one from an earlier book (Muslim 18 ends on 938) or a stray high number from a
+ * later one (Ibn Majah 10 holds 2477 among 2016–2089). The range ends at the highest number not
+ * below the start and below `nextStart`, the first number of a later book.
+ */
+export function bookRange(numbers: readonly number[], nextStart?: number): { start: number; end: number } {
+  const start = numbers[0] ?? 0
+  const limit = nextStart !== undefined && nextStart > start ? nextStart : Infinity
+  const end = numbers.reduce((hi, n) => (n >= start && n < limit && n > hi ? n : hi), start)
+  return { start, end }
+}
+
+/** Each book's range, bounded by the start of the next book that starts higher. */
+function bookRows(books: readonly SourceBook[]): BookRow[] {
+  const numbers = books.map(plainNumbers)
+  const starts = numbers.map((n) => n[0])
+  return books.map((b, i) => {
+    const start = starts[i] ?? 0
+    const nextStart = starts.slice(i + 1).find((s) => s !== undefined && s > start)
+    return toBookRow(b, bookRange(numbers[i], nextStart))
+  })
+}
+
+function toBookRow(b: SourceBook, range: { start: number; end: number }): BookRow {
   return {
     bookNumber: b.bookNumber,
     book: [
       { lang: 'en', name: b.en },
       { lang: 'ar', name: b.ar },
     ],
-    hadithStartNumber: start,
-    hadithEndNumber: end,
+    hadithStartNumber: range.start,
+    hadithEndNumber: range.end,
     numberOfHadith: b.records.length,
   }
 }

@@ -123,6 +123,25 @@ describe('preferences under load and faults', () => {
     expect(changes.reduce<StoredPref | null>((v, c) => applyChange(v, c), { t: 'i', v: 1 })).toEqual(expected)
   })
 
+  const list = (...v: string[]): StoredPref => ({ t: 's', v: JSON.stringify(v) })
+  const add = (...v: string[]): PrefChange => ({ t: 'list', add: v, remove: [] })
+  const del = (...v: string[]): PrefChange => ({ t: 'list', add: [], remove: v })
+  it.each([
+    ['added to a stored list, at its end, once', list('a', 'b'), [add('c'), add('a'), add('c')], list('a', 'b', 'c')],
+    ['added then removed', list('a'), [add('b'), del('b')], list('a')],
+    ['removed then added again: at the end', list('a', 'b'), [del('a'), add('a')], list('b', 'a')],
+    ['added, removed, added', list(), [add('x'), del('x'), add('x'), add('y')], list('x', 'y')],
+    ['removed when absent', list('a'), [del('z'), add('b')], list('a', 'b')],
+    ['on a key that holds no list', { t: 's', v: '{not json' }, [add('a')], list('a')],
+    ['on a number', { t: 'i', v: 3 }, [del('a'), add('b')], list('b')],
+    ['a value between the changes', list('a'), [add('b'), list('z'), add('c')], list('z', 'c')],
+    ['a removal of the key between the changes', list('a'), [add('b'), null, add('c')], list('c')],
+  ] as [string, StoredPref, PrefChange[], StoredPref][])('list changes %s, merged, store what they store one by one', (_, base, changes, expected) => {
+    const merged = changes.reduce<PrefChange | undefined>((m, c) => mergeChange(m, c), undefined)
+    expect(applyChange(base, merged)).toEqual(expected)
+    expect(changes.reduce<StoredPref | null>((v, c) => applyChange(v, c), base)).toEqual(expected)
+  })
+
   it('stores a batch in one transaction, all of it or nothing', async () => {
     const { prefs, backend } = fakePreferences()
     await prefs.ready()
@@ -156,6 +175,8 @@ describe('preferences under load and faults', () => {
   })
 })
 
+const listOfStored = (v: unknown): string[] => JSON.parse((v as { v: string }).v) as string[]
+
 describe('preferences in IndexedDB', () => {
   it('adds from two stores at once without losing either one', async () => {
     const a = await new Preferences(new IndexedDbPrefsBackend()).ready()
@@ -164,6 +185,49 @@ describe('preferences in IndexedDB', () => {
     await Promise.all([a.addInt('count', 3), b.addInt('count', 4), a.addInt('count', 5)])
     const c = await new Preferences(new IndexedDbPrefsBackend()).ready()
     expect(c.getInt('count')).toBe(112)
+  })
+
+  it('keeps both windows’ changes of one list, in the order made, and a reload reads them at once', async () => {
+    const raw = new IdbStore('tovara', 'prefs')
+    // A list as an earlier build stored it: a JSON text.
+    await raw.write((s) => s.put({ t: 's', v: '["bukhari:1:1"]' }, 'marks'))
+    const channels = new MemoryPrefsChannels()
+    let time = 1000
+    const now = () => time
+    const a = await new Preferences(new IndexedDbPrefsBackend(now), channels.open()).ready()
+    const b = await new Preferences(new IndexedDbPrefsBackend(now), channels.open()).ready()
+    expect(await Promise.all([a.addToList('marks', 'bukhari:1:2'), b.addToList('marks', 'bukhari:2:8')])).toEqual([true, true])
+    await vi.waitFor(() => expect(a.getList('marks')).toHaveLength(3))
+    await vi.waitFor(() => expect(b.getList('marks')).toHaveLength(3))
+    time++
+    // One window adds, the other, having heard it, takes it out again.
+    await a.addToList('marks', 'muslim:1:8a')
+    await vi.waitFor(() => expect(b.getList('marks')).toContain('muslim:1:8a'))
+    time++
+    await b.removeFromList('marks', 'muslim:1:8a')
+    await a.removeFromList('marks', 'bukhari:1:1')
+    const reloaded = await new Preferences(new IndexedDbPrefsBackend()).ready()
+    expect(reloaded.getList('marks').sort()).toEqual(['bukhari:1:2', 'bukhari:2:8'])
+    expect(reloaded.getString('marks')).toMatch(/^\[.*\]$/)
+    await vi.waitFor(() => expect(a.getList('marks').sort()).toEqual(['bukhari:1:2', 'bukhari:2:8']))
+    await vi.waitFor(() => expect(b.getList('marks').sort()).toEqual(['bukhari:1:2', 'bukhari:2:8']))
+    // Opening the store folds the changes into the text, as readers of the key expect.
+    await new IndexedDbPrefsBackend().compact()
+    const entries = await raw.entries()
+    expect(entries.filter(([k]) => Array.isArray(k) && k[0] === 'marks')).toEqual([])
+    expect(listOfStored(entries.find(([k]) => k === 'marks')?.[1]).sort()).toEqual(['bukhari:1:2', 'bukhari:2:8'])
+  })
+
+  it('orders list changes by when they were made, even when a window’s time goes back', async () => {
+    let time = 5000
+    const first = new IndexedDbPrefsBackend(() => time)
+    const second = new IndexedDbPrefsBackend(() => time)
+    await first.apply(new Map([['order', { t: 'list', add: ['x'], remove: [] }]]))
+    time += 1
+    await second.apply(new Map([['order', { t: 'list', add: [], remove: ['x'] }]]))
+    time -= 10
+    await second.apply(new Map([['order', { t: 'list', add: ['y'], remove: [] }]]))
+    expect((await new IndexedDbPrefsBackend().loadAll()).get('order')).toEqual({ t: 's', v: '["y"]' })
   })
 
   it('leaves out stored numbers that are not numbers at all (NaN, infinite, a fraction as an int)', async () => {

@@ -1,4 +1,5 @@
 import { debugPrint, errorText } from '../framework/log'
+import { clock } from './clock'
 import { IdbStore } from './idb'
 import { Port } from './port'
 
@@ -15,8 +16,35 @@ export interface PrefAdd {
   readonly v: number
 }
 
-/** One key's change: a value, null to remove it, or an addition. */
-export type PrefChange = StoredPref | PrefAdd | null
+/**
+ * Changes a stored list of texts (kept as a JSON list in a text value, absent or unreadable
+ * counting as empty): the texts of `remove` taken out, then those of `add` put at its end unless
+ * already in it. Two windows changing one list thus never undo each other's changes.
+ */
+export interface PrefListChange {
+  readonly t: 'list'
+  readonly add: readonly string[]
+  readonly remove: readonly string[]
+}
+
+/** A change stored as a step on the value rather than as the value itself. */
+export type PrefStep = PrefAdd | PrefListChange
+
+/** One key's change: a value, null to remove it, or a step. */
+export type PrefChange = StoredPref | PrefStep | null
+
+const isStep = (c: PrefChange): c is PrefStep => c !== null && (c.t === 'add' || c.t === 'list')
+
+/** The texts of a stored list (anything but a JSON list counts as empty; non-texts are left out). */
+export function listOf(p: StoredPref | null | undefined): string[] {
+  if (p?.t !== 's') return []
+  try {
+    const v: unknown = JSON.parse(p.v)
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []
+  } catch {
+    return []
+  }
+}
 
 export interface PrefsBackend {
   loadAll(): Promise<Map<string, StoredPref>>
@@ -34,16 +62,28 @@ export interface PrefsBackend {
 /** A value with a change on top: what the key holds once the change is stored. */
 export function applyChange(base: StoredPref | null | undefined, change: PrefChange | undefined): StoredPref | null {
   if (change === undefined) return base ?? null
-  if (change === null || change.t !== 'add') return change
-  const start = base?.t === 'i' ? base.v : 0
-  return { t: 'i', v: start + change.v }
+  if (change === null || !isStep(change)) return change
+  if (change.t === 'add') return { t: 'i', v: (base?.t === 'i' ? base.v : 0) + change.v }
+  const gone = new Set(change.remove)
+  const list = listOf(base).filter((x) => !gone.has(x))
+  for (const x of change.add) if (!list.includes(x)) list.push(x)
+  return { t: 's', v: JSON.stringify(list) }
 }
 
 /** Two changes of one key made one after the other, as one. */
 export function mergeChange(first: PrefChange | undefined, next: PrefChange): PrefChange {
-  if (first === undefined || next === null || next.t !== 'add') return next
-  if (first !== null && first.t === 'add') return { t: 'add', v: first.v + next.v }
-  return applyChange(first, next)
+  if (first === undefined || !isStep(next)) return next
+  if (first === null || !isStep(first)) return applyChange(first, next)
+  if (first.t === 'add' && next.t === 'add') return { t: 'add', v: first.v + next.v }
+  if (first.t === 'list' && next.t === 'list') {
+    // Removals apply before additions, so removing then adding a text still puts it at the end.
+    const kept = first.add.filter((x) => !next.remove.includes(x))
+    const add = [...kept, ...next.add.filter((x) => !kept.includes(x))]
+    const remove = [...first.remove, ...next.remove.filter((x) => !first.remove.includes(x))]
+    return { t: 'list', add, remove }
+  }
+  // A step of another kind changes what the key holds: the later one alone counts.
+  return next
 }
 
 interface Batch {
@@ -201,6 +241,11 @@ export class Preferences {
     return p?.t === 'b' ? p.v : null
   }
 
+  /** The texts of a stored list (empty when absent or not a list). */
+  getList(key: string): string[] {
+    return listOf(this.view(key))
+  }
+
   /** The raw value whatever its type. */
   get(key: string): string | number | boolean | null {
     return this.view(key)?.v ?? null
@@ -240,8 +285,33 @@ export class Preferences {
     return this.change(key, { t: 'add', v: delta })
   }
 
+  /** Puts a text at the end of a stored list, unless it is there: a step on what is stored, not the whole list. */
+  addToList(key: string, item: string): Promise<boolean> {
+    return this.change(key, { t: 'list', add: [String(item)], remove: [] })
+  }
+
+  /** Takes a text out of a stored list, as a step on what is stored. */
+  removeFromList(key: string, item: string): Promise<boolean> {
+    return this.change(key, { t: 'list', add: [], remove: [String(item)] })
+  }
+
   remove(key: string): Promise<boolean> {
     return this.change(key, null)
+  }
+
+  /**
+   * Reads keys from the store again, dropping what this window still shows of a write the store
+   * refused. Keys with a write under way keep showing it on top.
+   */
+  async reread(keys: readonly string[]): Promise<boolean> {
+    if (this.unavailable || !keys.length) return false
+    try {
+      for (const [k, v] of await this.backend.read(keys)) this.storeKnown(k, v)
+      return true
+    } catch (e) {
+      debugPrint('❌ preferences: ' + errorText(e))
+      return false
+    }
   }
 
   /** Several keys stored together: all of them or none. */
@@ -249,6 +319,7 @@ export class Preferences {
     for (const c of Object.values(changes)) {
       if (c !== null && (c.t === 'i' || c.t === 'add') && !Number.isSafeInteger(c.v)) return Promise.resolve(false)
       if (c !== null && c.t === 'd' && !Number.isFinite(c.v)) return Promise.resolve(false)
+      if (c !== null && c.t === 'list' && !isListChange(c)) return Promise.resolve(false)
     }
     const batch = this.gather()
     for (const [k, c] of Object.entries(changes)) batch.changes.set(k, mergeChange(batch.changes.get(k), c))
@@ -405,24 +476,36 @@ function toStored(v: string | number | boolean | StoredPref): StoredPref {
 
 /**
  * IndexedDB backend: pages and the service worker both read it (workers have no localStorage).
- * A value is stored under its key; an addition is stored beside it as its own record under
- * [key, token], a write that needs no read, so it is kept even when the page is left at once and
- * never overwrites another window's. Reading a key adds its additions to its value; `compact`
- * stores the sums and removes the additions, in one transaction, when the store is opened.
+ * A value is stored under its key; a step (an addition, a list change) is stored beside it as its
+ * own record under [key, token], a write that needs no read, so it is kept even when the page is
+ * left at once and never overwrites another window's. Tokens sort in the order the steps were
+ * made, across windows too (the time first), since a list's steps do not commute. Reading a key
+ * applies its steps to its value; `compact` stores the results and removes the steps, in one
+ * transaction, when the store is opened.
  */
 export class IndexedDbPrefsBackend implements PrefsBackend {
   private readonly db = new IdbStore('tovara', 'prefs')
   private nextToken = 0
+  private lastTime = 0
   private readonly session = Math.random().toString(36).slice(2)
+
+  constructor(private readonly now: () => number = () => clock().now().getTime()) {}
+
+  /** Never goes back within this window, even if the system time does. */
+  private token(): string {
+    this.lastTime = Math.max(this.lastTime, this.now())
+    const pad = (n: number, width: number) => n.toString(36).padStart(width, '0')
+    return `${pad(this.lastTime, 9)}-${pad(this.nextToken++, 6)}-${this.session}`
+  }
 
   async loadAll(): Promise<Map<string, StoredPref>> {
     const values = new Map<string, StoredPref | null>()
-    const adds: [string, PrefAdd][] = []
+    const steps: [string, PrefStep][] = []
     for (const [k, v] of await this.db.entries()) {
       if (typeof k === 'string' && isStored(v)) values.set(k, v)
-      else if (isAdditionKey(k) && isAddition(v)) adds.push([k[0], v])
+      else if (isStepKey(k) && isStoredStep(v)) steps.push([k[0], v])
     }
-    for (const [k, add] of adds) values.set(k, applyChange(values.get(k), add))
+    for (const [k, step] of steps) values.set(k, applyChange(values.get(k), step))
     const out = new Map<string, StoredPref>()
     for (const [k, v] of values) if (v) out.set(k, v)
     return out
@@ -431,12 +514,12 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
   async apply(changes: ReadonlyMap<string, PrefChange>): Promise<Map<string, StoredPref | null>> {
     await this.db.blindWrite((store) => {
       for (const [key, change] of changes) {
-        if (change !== null && change.t === 'add') {
-          store.put(change, [key, `${this.session}-${this.nextToken++}`])
+        if (change !== null && isStep(change)) {
+          store.put(change, [key, this.token()])
           continue
         }
-        // A value replaces the additions made before it.
-        store.delete(additionsOf(key))
+        // A value replaces the steps made before it.
+        store.delete(stepsOf(key))
         if (change === null) store.delete(key)
         else store.put(change, key)
       }
@@ -451,36 +534,36 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
   }
 
   async read(keys: readonly string[]): Promise<Map<string, StoredPref | null>> {
-    const found = await this.db.readAll((store) => keys.flatMap((k) => [store.get(k), store.getAll(additionsOf(k))]))
+    const found = await this.db.readAll((store) => keys.flatMap((k) => [store.get(k), store.getAll(stepsOf(k))]))
     return new Map(
       keys.map((k, i) => {
         const base = found[2 * i]
-        const adds = (found[2 * i + 1] as unknown[]).filter(isAddition)
-        return [k, withAdditions(base, adds)]
+        const steps = (found[2 * i + 1] as unknown[]).filter(isStoredStep)
+        return [k, withSteps(base, steps)]
       }),
     )
   }
 
   /**
-   * Folds every key's additions into its value, in one transaction: the sum is stored and the
-   * additions removed together, so a transaction cut short loses nothing.
+   * Applies every key's steps to its value, in one transaction: the result is stored and the
+   * steps removed together, so a transaction cut short loses nothing.
    */
   async compact(): Promise<void> {
     await this.db.write((store) => {
-      const adds = new Map<string, PrefAdd[]>()
+      const steps = new Map<string, PrefStep[]>()
       const cursor = store.openCursor(IDBKeyRange.lowerBound([]))
       cursor.onsuccess = () => {
         const c = cursor.result
         if (c) {
-          if (isAdditionKey(c.key) && isAddition(c.value)) adds.set(c.key[0], [...(adds.get(c.key[0]) ?? []), c.value])
+          if (isStepKey(c.key) && isStoredStep(c.value)) steps.set(c.key[0], [...(steps.get(c.key[0]) ?? []), c.value])
           c.delete()
           c.continue()
           return
         }
-        for (const [key, list] of adds) {
+        for (const [key, list] of steps) {
           const base = store.get(key)
           base.onsuccess = () => {
-            const value = withAdditions(base.result, list)
+            const value = withSteps(base.result, list)
             if (value) store.put(value, key)
           }
         }
@@ -494,21 +577,28 @@ export class IndexedDbPrefsBackend implements PrefsBackend {
   }
 }
 
-/** A stored record (anything else counts as absent) with a key's additions on top. */
-function withAdditions(base: unknown, adds: readonly PrefAdd[]): StoredPref | null {
-  return adds.reduce<StoredPref | null>((v, a) => applyChange(v, a), isStored(base) ? base : null)
+/** A stored record (anything else counts as absent) with a key's steps on top, in order. */
+function withSteps(base: unknown, steps: readonly PrefStep[]): StoredPref | null {
+  return steps.reduce<StoredPref | null>((v, a) => applyChange(v, a), isStored(base) ? base : null)
 }
 
-/** The records of a key's additions: [key, token] sorts after every plain key. */
-const additionsOf = (key: string): IDBKeyRange => IDBKeyRange.bound([key], [key, []])
+/** The records of a key's steps: [key, token] sorts after every plain key. */
+const stepsOf = (key: string): IDBKeyRange => IDBKeyRange.bound([key], [key, []])
 
-function isAdditionKey(k: IDBValidKey): k is [string, string] {
+function isStepKey(k: IDBValidKey): k is [string, string] {
   return Array.isArray(k) && k.length === 2 && typeof k[0] === 'string'
 }
 
-function isAddition(v: unknown): v is PrefAdd {
+const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string')
+
+function isListChange(v: unknown): v is PrefListChange {
+  const l = v as Partial<PrefListChange> | null
+  return !!l && typeof l === 'object' && l.t === 'list' && isTexts(l.add) && isTexts(l.remove)
+}
+
+function isStoredStep(v: unknown): v is PrefStep {
   const a = v as Partial<PrefAdd> | null
-  return !!a && typeof a === 'object' && a.t === 'add' && Number.isSafeInteger(a.v)
+  return (!!a && typeof a === 'object' && a.t === 'add' && Number.isSafeInteger(a.v)) || isListChange(v)
 }
 
 function isStored(v: unknown): v is StoredPref {

@@ -1,7 +1,8 @@
 // @vitest-environment node
+import 'fake-indexeddb/auto'
 import { describe, expect, it, vi } from 'vitest'
 import { setLogSink } from '../../../../framework'
-import { fakePreferences } from '../../../../platform/preferences'
+import { fakePreferences, IndexedDbPrefsBackend, MemoryPrefsChannels, Preferences } from '../../../../platform/preferences'
 import { BOOKMARKS_KEY, HadithBookmarks } from './hadith_bookmarks'
 
 setLogSink(() => {})
@@ -61,5 +62,40 @@ describe('HadithBookmarks', () => {
     await b.onInit()
     expect(await b.toggle('a:1:1')).toBe('failed')
     expect(b.isSaved('a:1:1')).toBe(false)
+  })
+
+  describe('in two tabs over one store', () => {
+    async function twoTabs() {
+      const channels = new MemoryPrefsChannels()
+      const tab = async () => {
+        const b = new HadithBookmarks(() => new Preferences(new IndexedDbPrefsBackend(), channels.open()).ready())
+        await b.onInit()
+        return b
+      }
+      const tabs = [await tab(), await tab()] as const
+      // Each test starts from an empty list.
+      await (await new Preferences(new IndexedDbPrefsBackend()).ready()).remove(BOOKMARKS_KEY)
+      return tabs
+    }
+    const reloaded = async () => (await new Preferences(new IndexedDbPrefsBackend()).ready()).getList(BOOKMARKS_KEY)
+
+    it('keeps a bookmark saved in each tab, and each tab shows both', async () => {
+      const [a, b] = await twoTabs()
+      expect(await Promise.all([a.toggle('bukhari:1:2'), b.toggle('bukhari:2:8')])).toEqual(['saved', 'saved'])
+      expect((await reloaded()).sort()).toEqual(['bukhari:1:2', 'bukhari:2:8'])
+      await vi.waitFor(() => expect([a, b].map((t) => t.isSaved('bukhari:1:2') && t.isSaved('bukhari:2:8'))).toEqual([true, true]))
+    })
+
+    it('keeps a removal made in one tab of a bookmark the other saved', async () => {
+      const [a, b] = await twoTabs()
+      expect(await a.toggle('muslim:1:8a')).toBe('saved')
+      await vi.waitFor(() => expect(b.isSaved('muslim:1:8a')).toBe(true))
+      expect(await b.toggle('muslim:1:8a')).toBe('removed')
+      expect(await a.toggle('bukhari:1:2')).toBe('saved')
+      // Read right after, as a reload would.
+      expect(await reloaded()).toEqual(['bukhari:1:2'])
+      await vi.waitFor(() => expect(a.isSaved('muslim:1:8a')).toBe(false))
+      await vi.waitFor(() => expect(b.isSaved('bukhari:1:2')).toBe(true))
+    })
   })
 })

@@ -10,24 +10,17 @@ export const hadithReference = (h: Hadith): string => `${h.collection}:${h.bookN
 
 export type BookmarkResult = 'saved' | 'removed' | 'failed' | 'busy'
 
-function parseList(text: string | null): string[] {
-  if (text === null) return []
-  try {
-    const v: unknown = JSON.parse(text)
-    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []
-  } catch {
-    return []
-  }
-}
-
 /**
- * The saved hadiths. A bookmark shows as saved only once its write succeeded; a failed write
- * puts the stored list back as it was.
+ * The saved hadiths. Each save or removal is stored as a change of the stored list, never as a
+ * whole list from this window's copy, so another tab's bookmarks are kept; what another tab
+ * changes shows here once it is stored. A bookmark shows as saved only once its write succeeded;
+ * a failed write leaves the list as the store holds it.
  */
 export class HadithBookmarks extends Controller {
   private saved = new Set<string>()
   private pending = new Set<string>()
   private prefs: Preferences | null = null
+  private unsubscribe: (() => void) | null = null
   /** Writes run one after another, so a failed one never undoes another's. */
   private queue: Promise<unknown> = Promise.resolve()
 
@@ -41,15 +34,36 @@ export class HadithBookmarks extends Controller {
     return load
   }
 
+  override onClose(): void {
+    this.unsubscribe?.()
+    this.unsubscribe = null
+  }
+
   private async load(): Promise<void> {
     try {
-      this.prefs = await this.openPrefs()
-      this.saved = new Set(parseList(this.prefs.getString(BOOKMARKS_KEY)))
+      const prefs = await this.openPrefs()
+      this.prefs = prefs
+      this.saved = new Set(prefs.getList(BOOKMARKS_KEY))
+      this.unsubscribe = prefs.subscribe((keys) => {
+        if (keys.includes(BOOKMARKS_KEY)) this.readStored()
+      })
       this.change(Status.success())
     } catch (e) {
       debugPrint('❌ hadith bookmarks: ' + errorText(e))
       this.change(Status.error())
     }
+  }
+
+  /** Takes the stored list, but a bookmark whose write runs keeps showing what it was. */
+  private readStored(): void {
+    if (!this.prefs) return
+    const now = new Set(this.prefs.getList(BOOKMARKS_KEY))
+    for (const ref of this.pending) {
+      if (this.saved.has(ref)) now.add(ref)
+      else now.delete(ref)
+    }
+    this.saved = now
+    this.update()
   }
 
   isSaved(reference: string): boolean {
@@ -77,18 +91,19 @@ export class HadithBookmarks extends Controller {
       this.update()
       return 'failed'
     }
-    const before = prefs.getString(BOOKMARKS_KEY)
     const removing = this.saved.has(reference)
-    const next = new Set(this.saved)
-    if (removing) next.delete(reference)
-    else next.add(reference)
-    const ok = await prefs.setString(BOOKMARKS_KEY, JSON.stringify([...next]))
+    const ok = await (removing ? prefs.removeFromList(BOOKMARKS_KEY, reference) : prefs.addToList(BOOKMARKS_KEY, reference))
+    // The store's mirror shows the change that failed: read back what is really stored.
+    if (!ok) await prefs.reread([BOOKMARKS_KEY])
     this.pending.delete(reference)
-    if (ok) this.saved = next
-    // The store's mirror already holds the new list: put back what is really stored.
-    else if (before === null) void prefs.remove(BOOKMARKS_KEY)
-    else void prefs.setString(BOOKMARKS_KEY, before)
-    this.update()
+    this.readStored()
+    // Whatever could be read back, a failed write changes nothing on show.
+    const shown = ok !== removing
+    if (this.saved.has(reference) !== shown) {
+      if (shown) this.saved.add(reference)
+      else this.saved.delete(reference)
+      this.update()
+    }
     if (!ok) return 'failed'
     return removing ? 'removed' : 'saved'
   }

@@ -23,6 +23,17 @@ describe('sanitizeHadithHtml', () => {
     expect(sanitizeHadithHtml(html)).toBe(safe)
   })
 
+  it.each([
+    ['plain text, as the build writes it', '<p>Narrated Abu Huraira: 1 &lt; 2 &amp; "3"</p>', '<p>Narrated Abu Huraira: 1 &lt; 2 &amp; "3"</p>'],
+    ['a tag after a plain paragraph', '<p>a</p><img src=x onerror="alert(1)">', '<p>a</p>'],
+    ['a tag inside a paragraph', '<p>a<script>alert(1)</script></p>', '<p>a</p>'],
+    ['an attribute on the paragraph', '<p onclick="alert(1)">a</p>', '<p>a</p>'],
+    ['a paragraph closed early', '<p>a</p ><p>b</p>', '<p>a</p><p>b</p>'],
+    ['a stray bracket', '<p>a > b</p>', '<p>a &gt; b</p>'],
+  ])('a body of %s is kept only as far as it is safe', (_, html, safe) => {
+    expect(sanitizeHadithHtml(html)).toBe(safe)
+  })
+
   it('keeps the layout tags, and a web link that opens apart from the app', () => {
     expect(sanitizeHadithHtml('<p>a<br><i>b</i><sup>1</sup><b>c</b></p>')).toBe('<p>a<br><i>b</i><sup>1</sup><b>c</b></p>')
     expect(sanitizeHadithHtml('<a href="https://quran.example/2/255" title="t">v</a>')).toBe(

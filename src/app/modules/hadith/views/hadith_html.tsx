@@ -37,8 +37,16 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p
 }
 
+/**
+ * One paragraph of plain text, the form the build writes every body in: with no angle bracket in
+ * it, nothing can open a tag or an attribute, so it is safe as it is. A card drawn during a fling
+ * then costs no parse of its body.
+ */
+const PLAIN_PARAGRAPH = /^<p>[^<>]*<\/p>$/
+
 /** The body as safe HTML: the allowed tags, and links only to outside web addresses, opening apart. */
 export function sanitizeHadithHtml(html: string): string {
+  if (PLAIN_PARAGRAPH.test(html)) return html
   return instance().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: ['href'], ALLOW_DATA_ATTR: false })
 }
 

@@ -85,6 +85,9 @@ export function VirtualList(props: {
   // Until the scroller is measured, a phone screen's height.
   const [view, setView] = useState({ top: 0, height: 900 })
   const observer = useRef<ResizeObserver | null>(null)
+  /** Takes an item's measured height; answers whether the layout changed. */
+  const resized = useRef<((index: number, height: number) => boolean) | null>(null)
+  const measuredOnMount = useRef(false)
 
   useLayoutEffect(() => {
     const el = scroller.current
@@ -105,6 +108,16 @@ export function VirtualList(props: {
     }
     el.addEventListener('scroll', onScroll, { passive: true })
     if (typeof ResizeObserver === 'undefined') return () => el.removeEventListener('scroll', onScroll)
+    resized.current = (index, height) => {
+      const delta = layout.setHeight(index, height)
+      if (delta === 0) return false
+      // A card above the viewport grew or shrank: keep the cards in view where they are.
+      if (layout.top(index) < el.scrollTop) {
+        el.scrollTop += delta
+        look()
+      }
+      return true
+    }
     const ro = new ResizeObserver((entries) => {
       let changed = false
       for (const entry of entries) {
@@ -113,16 +126,8 @@ export function VirtualList(props: {
           look()
           continue
         }
-        const index = Number(target.dataset.index)
         const height = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight
-        const delta = layout.setHeight(index, height)
-        if (delta === 0) continue
-        changed = true
-        // A card above the viewport grew or shrank: keep the cards in view where they are.
-        if (layout.top(index) < el.scrollTop) {
-          el.scrollTop += delta
-          look()
-        }
+        if (resized.current?.(Number(target.dataset.index), height)) changed = true
       }
       if (changed) redraw()
     })
@@ -134,15 +139,30 @@ export function VirtualList(props: {
       cancelAnimationFrame(frame)
       ro.disconnect()
       observer.current = null
+      resized.current = null
     }
   }, [layout])
 
   // Items are measured from when they mount (those of the first render once the observer exists).
+  // A new card is measured at once: its text is then laid out as it is put in, between frames,
+  // not in the next frame's rendering on top of all else that frame does, and the frame that shows
+  // it already has every card in its place.
   const measure = useCallback((el: HTMLDivElement | null) => {
     if (!el) return
-    observer.current?.observe(el)
+    const ro = observer.current
+    if (ro) {
+      const height = el.getBoundingClientRect().height
+      if (height > 0 && resized.current?.(Number(el.dataset.index), height)) measuredOnMount.current = true
+      ro.observe(el)
+    }
     return () => observer.current?.unobserve(el)
   }, [])
+
+  useLayoutEffect(() => {
+    if (!measuredOnMount.current) return
+    measuredOnMount.current = false
+    redraw()
+  })
 
   const { top, height } = view
   const [first, last] = layout.range(top - overscan, top + height + overscan)
