@@ -19,7 +19,8 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
   useEffect(() => {
     let alive = true
     let objectUrl: string | null = null
-    props.source.cache.getSingleFile(url).then(
+    const { source } = props
+    source.cache.getSingleFile(url, { onNotKept: () => source.notKept() }).then(
       (blob) => {
         if (!alive) return
         objectUrl = URL.createObjectURL(blob)
@@ -43,7 +44,11 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
         src={state.src}
         alt={`Page ${page}`}
         draggable={false}
-        onError={() => setState({ kind: 'error' })}
+        onError={() => {
+          // A kept copy that does not draw is dropped, so that the retry asks the host again.
+          void props.source.cache.removeFile(url).catch(() => undefined)
+          setState({ kind: 'error' })
+        }}
       />
     )
   }

@@ -18,6 +18,7 @@ const fakeText = (kind: ReaderKind): RenderedPageSource & { kind: ReaderKind } =
   render: (i) => `${kind} page ${i + 1}`,
   preload: async () => undefined,
   countKept: async () => 0,
+  downloadBytes: async () => 0,
 })
 
 describe("a reader's page source", () => {
@@ -58,6 +59,7 @@ describe('the embedded-text pages of a reader', () => {
       render: (i) => <p>texte {i + 1}</p>,
       preload: async (i) => void log.push(`preload ${i}`),
       countKept: async () => 42,
+      downloadBytes: async () => 1_600_000,
     }
   }
 
