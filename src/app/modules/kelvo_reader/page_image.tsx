@@ -8,7 +8,8 @@ type Keyed = Shown & { key: string }
 
 /** The picture of item i: a spinner while it loads, the error with a retry when it cannot. */
 export function PageImage(props: { source: ImagePageSource; index: number }) {
-  const url = props.source.imageUrl(props.index)
+  const { source } = props
+  const url = source.imageUrl(props.index)
   const [attempt, setAttempt] = useState(0)
   const key = `${attempt}:${url}`
   const [keyed, setKeyed] = useState<Keyed>({ kind: 'loading', key })
@@ -19,7 +20,6 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
   useEffect(() => {
     let alive = true
     let objectUrl: string | null = null
-    const { source } = props
     source.cache.getSingleFile(url, { onNotKept: () => source.notKept() }).then(
       (blob) => {
         if (!alive) return
@@ -34,7 +34,7 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
       alive = false
       if (objectUrl) URL.revokeObjectURL(objectUrl)
     }
-  }, [props.source, url, key])
+  }, [source, url, key])
 
   const page = props.index + 1
   if (state.kind === 'shown') {
@@ -46,7 +46,7 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
         draggable={false}
         onError={() => {
           // A kept copy that does not draw is dropped, so that the retry asks the host again.
-          void props.source.cache.removeFile(url).catch(() => undefined)
+          void source.cache.removeFile(url).catch(() => undefined)
           setState({ kind: 'error' })
         }}
       />
