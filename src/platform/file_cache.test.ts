@@ -10,7 +10,7 @@ import {
   MemoryByteStore,
   type FileCacheConfig,
 } from './file_cache'
-import { LocalFileIndex, SqliteFileIndex, sqlDb, type SqlDb } from './file_cache_index'
+import { LocalFileIndex, SqliteFileIndex, sqlDb, type FileIndex, type SqlDb } from './file_cache_index'
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>
 let sqlite3: Sqlite
@@ -274,6 +274,34 @@ function fakeCacheStorage() {
   } as unknown as CacheStorage
   return { storage, live, clear: () => live.clear(), opens: () => opens }
 }
+
+describe('a first page and the index', () => {
+  it('a page missing from the device is asked for at once, while the index is still starting', async () => {
+    let ready!: () => void
+    const started = new Promise<void>((r) => (ready = r))
+    const local = new LocalFileIndex(new SqliteFileIndex(() => memoryDb()))
+    // Every index call waits until the index worker has started (SQLite loading, say).
+    const slow = new Proxy(local, {
+      get: (target, key) => {
+        const f = target[key as keyof FileIndex]
+        return typeof f === 'function' ? async (...a: unknown[]) => (await started, (f as (...x: unknown[]) => unknown).apply(target, a)) : f
+      },
+    }) as FileIndex
+    const requests: string[] = []
+    const cache = new CacheManager(KELVO, {
+      index: slow,
+      bytes: new MemoryByteStore(),
+      now: () => Date.parse('2026-03-01T10:00:00Z'),
+      fetcher: async (u) => (requests.push(u), new Response('p', { headers: { 'content-type': 'image/jpeg' } })),
+    })
+    expect(await (await cache.getSingleFile(url(1))).text()).toBe('p')
+    expect(requests).toEqual([url(1)])
+    ready()
+    // Its bookkeeping catches up once the index is there.
+    expect(await cache.countCached([url(1)])).toBe(1)
+    expect(local.sqlite.count('kelvoImagesCache')).toBe(1)
+  })
+})
 
 describe('the Cache Storage bytes', () => {
   it('reopens a handle whose cache was cleared under it, for reads and for writes', async () => {

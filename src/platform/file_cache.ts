@@ -171,13 +171,19 @@ export class CacheManager implements FileCache {
     }
   }
 
-  /** On first use: files the index lost are adopted, then the stale and the surplus go. */
+  /**
+   * On first use: which files the bytes hold. The index (a worker that loads SQLite first) then
+   * adopts the files it lost and lets the stale and the surplus go, behind the first page: a
+   * page never waits for the index to start.
+   */
   private open(): Promise<void> {
     this.opened ??= (async () => {
       const keys = await this.deps.bytes.keys(this.name).catch(() => [] as string[])
       this.present = new Set(keys)
-      await this.idx((i) => i.adopt(this.name, keys, this.deps.now()), undefined)
-      await this.cleanup()
+      this.bookkeeping = this.bookkeeping
+        .then(() => this.idx((i) => i.adopt(this.name, keys, this.deps.now()), undefined))
+        .then(() => this.cleanup())
+        .catch(() => undefined)
     })()
     return this.opened
   }

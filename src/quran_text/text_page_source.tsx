@@ -21,6 +21,8 @@ export interface TextPageSource {
   countKept(): Promise<number>
   /** The bytes the 604 items take once kept. */
   downloadBytes(): Promise<number>
+  /** Resolves once item c can be drawn (its page is in memory); the page drawn then shares the fetch. */
+  ready(index: number): Promise<void>
 }
 
 /** Fetches item c for keeping; rejects as TextPageSource.preload does. */
@@ -36,10 +38,16 @@ export function createTextPageSource(
   keep: TextPageKeeper = loader === loadTextPage ? keepTextPage : async (e, i) => void (await loader(e, i)),
 ): TextPageSource {
   const recent = new Map<number, TextPage>()
+  const inflight = new Map<number, Promise<TextPage>>()
   const load: TextPageLoader = async (e, index) => {
     const hit = recent.get(index)
     if (hit) return hit
-    const page = await loader(e, index)
+    let p = inflight.get(index)
+    if (!p) {
+      p = loader(e, index).finally(() => inflight.delete(index))
+      inflight.set(index, p)
+    }
+    const page = await p
     recent.set(index, page)
     if (recent.size > RECENT) recent.delete(recent.keys().next().value!)
     return page
@@ -52,6 +60,7 @@ export function createTextPageSource(
     preload: (index) => keep(edition, index),
     countKept: () => countKeptTextPages(edition, isKept),
     downloadBytes: async () => (await import('./page_manifest')).editionBytes[edition],
+    ready: async (index) => void (await load(edition, index)),
   }
 }
 

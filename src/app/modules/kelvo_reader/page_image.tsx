@@ -59,7 +59,7 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
 /** A page on its way. */
 export function PageLoading() {
   return (
-    <div className="reader-state" role="status">
+    <div className="reader-state" role="status" lang="fr" dir="ltr">
       <Spinner stroke={4} className="reader-spinner" />
       <span>Chargement de la page...</span>
     </div>
@@ -69,7 +69,7 @@ export function PageLoading() {
 /** A page that could not be had, with its retry. */
 export function PageError(props: { onRetry: () => void }) {
   return (
-    <div className="reader-state" role="alert">
+    <div className="reader-state" role="alert" lang="fr" dir="ltr">
       <ErrorOutlineIcon size={56} />
       <span>Erreur de chargement</span>
       <button type="button" className="reader-retry" onClick={props.onRetry}>

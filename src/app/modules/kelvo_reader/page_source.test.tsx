@@ -19,6 +19,7 @@ const fakeText = (kind: ReaderKind): RenderedPageSource & { kind: ReaderKind } =
   preload: async () => undefined,
   countKept: async () => 0,
   downloadBytes: async () => 0,
+  ready: async () => undefined,
 })
 
 describe("a reader's page source", () => {
@@ -60,6 +61,7 @@ describe('the embedded-text pages of a reader', () => {
       preload: async (i) => void log.push(`preload ${i}`),
       countKept: async () => 42,
       downloadBytes: async () => 1_600_000,
+      ready: async () => undefined,
     }
   }
 

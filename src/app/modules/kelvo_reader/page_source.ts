@@ -22,6 +22,8 @@ export interface OfflinePages {
   countKept(): Promise<number>
   /** The bytes all the items take once kept. */
   downloadBytes(): Promise<number>
+  /** Resolves once item i can be drawn; the page on screen shares what it fetched. */
+  ready(index: number): Promise<void>
 }
 
 export interface ImagePageSource extends OfflinePages {
@@ -70,6 +72,7 @@ export function imagePageSource(
     preload: async (index, signal) => void (await cache.getSingleFile(imageUrl(index), { signal, mustKeep: true })),
     countKept: () => cache.countCached(Array.from({ length: PAGE_COUNT }, (_, i) => imageUrl(i))),
     downloadBytes: async () => IMAGE_PAGES_BYTES,
+    ready: async (index) => void (await cache.getSingleFile(imageUrl(index))),
   }
 }
 

@@ -27,6 +27,7 @@ export function textPageSource(kind: ReaderKind, load: typeof loadTextPageSource
     preload: async (index) => (await get()).preload(index),
     countKept: async () => (await get()).countKept(),
     downloadBytes: async () => (await get()).downloadBytes(),
+    ready: async (index) => (await get()).ready(index),
   }
 }
 

@@ -253,6 +253,7 @@ function textHarness(opts: { failing?: Set<number>; prefs?: Record<string, boole
     },
     countKept: async () => kept.size,
     downloadBytes: async () => 1_612_345,
+    ready: async () => undefined,
   }
   const { prefs, backend } = fakePreferences(opts.prefs)
   const deps = { preferences: () => prefs.ready(), persist: async () => true }
