@@ -18,10 +18,17 @@ class ArabicKelvoViewState {
   readonly pageUrls = buildPageUrls('arabic')
   readonly imageCacheManager: FileCache = fileCaches().open(KELVO_IMAGES_CACHE)
   readonly source: PageSource = readerPageSource('arabic', this.pageUrls, this.imageCacheManager)
-  readonly download = new ArabicDownload(this.source, {
-    preferences,
-    persist: () => fileCaches().persist(),
-  })
+  readonly download = downloadFor(this.source)
+}
+
+/** The download under way, which outlives the screen that started it (the dialog says "a run goes on behind"). */
+let current: ArabicDownload | null = null
+
+/** One download at a time: a screen opened while one runs shows that run, not a second one. */
+function downloadFor(source: PageSource): ArabicDownload {
+  const kind = current?.state.kind
+  if (current && (kind === 'running' || kind === 'stopping')) return current
+  return (current = new ArabicDownload(source, { preferences, persist: () => fileCaches().persist() }))
 }
 
 export function ArabicKelvoView() {
