@@ -16,8 +16,8 @@ export interface HttpResponse<T = unknown> {
   readonly ok: boolean
   readonly data: T
   readonly url: string
-  /** A header of the answer, null when absent. */
-  header(name: string): string | null
+  /** A header of the answer, null when absent (a scripted answer may have none). */
+  header?(name: string): string | null
 }
 
 export type HttpErrorKind = 'timeout' | 'network' | 'parse' | 'config'

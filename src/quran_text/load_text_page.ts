@@ -56,5 +56,5 @@ async function fetchTextPage(edition: TextEdition, index: number) {
   } catch {
     throw new TextPageFormatError(`${edition} page ${page}: not JSON`)
   }
-  return { url, page: parseTextPage(data, edition, page), notKept: notKeptReason(res.header(NOT_KEPT_HEADER)) }
+  return { url, page: parseTextPage(data, edition, page), notKept: notKeptReason(res.header?.(NOT_KEPT_HEADER)) }
 }
