@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { ErrorOutlineIcon } from '../../../ui/icons'
 import { Spinner } from '../../../ui/spinner'
 import type { ImagePageSource } from './page_source'
@@ -13,6 +13,8 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
   const [attempt, setAttempt] = useState(0)
   const key = `${attempt}:${url}`
   const [keyed, setKeyed] = useState<Keyed>({ kind: 'loading', key })
+  // A retry asks only once the copy that would not draw is gone.
+  const dropping = useRef<Promise<void>>(Promise.resolve())
   // A new address or a retry shows the spinner until its own answer comes.
   const state: Shown = keyed.key === key ? keyed : { kind: 'loading' }
   const setState = (s: Shown) => setKeyed({ ...s, key })
@@ -20,7 +22,7 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
   useEffect(() => {
     let alive = true
     let objectUrl: string | null = null
-    source.cache.getSingleFile(url, { onNotKept: () => source.notKept() }).then(
+    dropping.current.then(() => source.cache.getSingleFile(url, { onNotKept: () => source.notKept() })).then(
       (blob) => {
         if (!alive) return
         objectUrl = URL.createObjectURL(blob)
@@ -46,7 +48,7 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
         draggable={false}
         onError={() => {
           // A kept copy that does not draw is dropped, so that the retry asks the host again.
-          void source.cache.removeFile(url).catch(() => undefined)
+          dropping.current = source.cache.removeFile(url).catch(() => undefined)
           setState({ kind: 'error' })
         }}
       />
