@@ -144,6 +144,17 @@ describe('Arabic offline download', () => {
     expect(await h.cache.countCached(urls)).toBe(asked)
   })
 
+  it('once complete, a further start asks nothing again', async () => {
+    const h = harness()
+    expect(await h.download.start()).toBe('complete')
+    h.log.requests.length = 0
+    // Even with pages let go since: a new screen makes a new offer, this run is over.
+    await h.bytes.delete('kelvoImagesCache', urls.slice(0, 10))
+    expect(await h.download.start()).toBe('complete')
+    expect(h.log.requests).toEqual([])
+    expect(h.download.state).toEqual({ kind: 'complete' })
+  })
+
   it('the offer says the size of the images', async () => {
     expect(await harness().download.downloadBytes()).toBe(30_000_000)
   })

@@ -164,6 +164,8 @@ export class ArabicDownload extends Notifier {
   start(): Promise<DownloadOutcome> {
     this.dispatch({ type: 'start' })
     if (this.run) return this.run
+    // Done already: nothing to run again.
+    if (this.state.kind !== 'running') return Promise.resolve('complete')
     const stop = new AbortController()
     this.stop = stop
     this.run = this.downloadAll(stop.signal).then((outcome) => {
