@@ -13,7 +13,7 @@ import {
   type Page,
 } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
-import type { StubAnswer } from './stub_server'
+import type { StubAnswer, StubFault } from './stub_server'
 
 export type Prefs = Record<string, string | number | boolean>
 
@@ -167,6 +167,11 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
 
 export async function stub(baseUrl: string, path: string, answer: StubAnswer): Promise<void> {
   await fetch(baseUrl + '/__stub/_set', { method: 'POST', body: JSON.stringify({ path, answer }) })
+}
+
+/** Lays a fault over a stub path's answers (see StubFault); null mends the host. */
+export async function stubFault(baseUrl: string, path: string, fault: StubFault | null): Promise<void> {
+  await fetch(baseUrl + '/__stub/_fault', { method: 'POST', body: JSON.stringify({ path, fault }) })
 }
 
 export async function resetStubs(baseUrl: string): Promise<void> {

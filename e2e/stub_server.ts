@@ -12,13 +12,29 @@ export interface StubAnswer {
 
 export type StubGenerator = (path: string, query: URLSearchParams) => StubAnswer | null
 
+/**
+ * A fault laid over a path's answer until mended: an HTML page in the answer's own content type
+ * (a host's error page served as an image), or the answer cut to a third on the way.
+ */
+export type StubFault = 'html' | 'cut'
+
 const answers = new Map<string, StubAnswer>()
+const faults = new Map<string, StubFault>()
 const generators: StubGenerator[] = []
 const hits: string[] = []
 
 /** Answers computed from the request (page images, PDFs...): later tests register theirs. */
 export function addStubGenerator(g: StubGenerator): void {
   generators.push(g)
+}
+
+function withFault(a: StubAnswer, fault: StubFault | undefined): StubAnswer {
+  if (fault === 'html') return { ...a, body: '<!doctype html><html><body><h1>Service unavailable</h1></body></html>' }
+  if (fault === 'cut') {
+    const raw = a.body instanceof Uint8Array ? a.body : new TextEncoder().encode(typeof a.body === 'string' ? a.body : JSON.stringify(a.body))
+    return { ...a, body: raw.slice(0, Math.floor(raw.length / 3)) }
+  }
+  return a
 }
 
 function send(res: ServerResponse, a: StubAnswer): void {
@@ -42,8 +58,9 @@ async function readBody(req: IncomingMessage): Promise<string> {
 
 /**
  * The local web services of the browser tests, served by the preview server itself under
- * /__stub. Tests script answers with POST /__stub/_set {path, answer} and read requests made
- * with GET /__stub/_hits; POST /__stub/_reset clears both.
+ * /__stub. Tests script answers with POST /__stub/_set {path, answer}, lay a fault over a path
+ * with POST /__stub/_fault {path, fault} (fault null mends it), and read requests made with
+ * GET /__stub/_hits; POST /__stub/_reset clears them all.
  */
 export function stubServer(): Plugin {
   const handle = async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
@@ -55,18 +72,26 @@ export function stubServer(): Plugin {
       answers.set(p, answer)
       return send(res, { body: { ok: true } })
     }
+    if (path === '/_fault' && req.method === 'POST') {
+      const { path: p, fault } = JSON.parse(await readBody(req)) as { path: string; fault: StubFault | null }
+      if (fault) faults.set(p, fault)
+      else faults.delete(p)
+      return send(res, { body: { ok: true } })
+    }
     if (path === '/_reset' && req.method === 'POST') {
       answers.clear()
+      faults.clear()
       hits.length = 0
       return send(res, { body: { ok: true } })
     }
     if (path === '/_hits') return send(res, { body: hits })
     hits.push(path + url.search)
+    const fault = faults.get(path)
     const scripted = answers.get(path + url.search) ?? answers.get(path)
-    if (scripted) return send(res, scripted)
+    if (scripted) return send(res, withFault(scripted, fault))
     for (const g of generators) {
       const a = g(path, url.searchParams)
-      if (a) return send(res, a)
+      if (a) return send(res, withFault(a, fault))
     }
     send(res, { status: 404, body: { code: 404, status: 'Not Found' } })
   }

@@ -80,6 +80,7 @@ export function buildTextPages(): BuiltTextPages {
   const spans = dividePages(PageList, verseCounts)
   const files = new Map<string, string>()
   const hashes = {} as Record<TextEdition, string>
+  const editionBytes = Object.fromEntries(TEXT_EDITIONS.map((e) => [e, 0])) as Record<TextEdition, number>
   let arabicGzip = 0
   let largest = { path: '', bytes: 0, gzip: 0 }
   for (const edition of TEXT_EDITIONS) {
@@ -91,12 +92,13 @@ export function buildTextPages(): BuiltTextPages {
       const path = textPagePath(hashes, edition, i + 1)
       files.set(path, t)
       const bytes = Buffer.byteLength(t)
+      editionBytes[edition] += bytes
       const gzip = edition === 'arabic' || bytes > largest.bytes ? zlib.gzipSync(t, { level: 9 }).length : 0
       if (edition === 'arabic') arabicGzip += gzip
       if (bytes > largest.bytes) largest = { path, bytes, gzip }
     })
   }
-  const moduleCode = `export const pageHashes = ${JSON.stringify(hashes)}\n`
+  const moduleCode = `export const pageHashes = ${JSON.stringify(hashes)}\nexport const editionBytes = ${JSON.stringify(editionBytes)}\n`
   return { moduleCode, files, largest, arabicGzip, verses: verseCounts.reduce((a, b) => a + b, 0) }
 }
 

@@ -1,8 +1,16 @@
 // @vitest-environment node
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { CacheManager, DAY_MS, FileCacheError, MemoryByteStore, type FileCacheConfig } from './file_cache'
-import { LocalFileIndex, SqliteFileIndex, sqlDb, type SqlDb } from './file_cache_index'
+import {
+  CacheManager,
+  CacheStorageBytes,
+  DAY_MS,
+  FileCacheError,
+  imageCheck,
+  MemoryByteStore,
+  type FileCacheConfig,
+} from './file_cache'
+import { LocalFileIndex, SqliteFileIndex, sqlDb, type FileIndex, type SqlDb } from './file_cache_index'
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>
 let sqlite3: Sqlite
@@ -17,7 +25,9 @@ const KELVO: FileCacheConfig = { cacheName: 'kelvoImagesCache', stalePeriodMs: 3
 interface Answer {
   status?: number
   type?: string
-  body?: string
+  body?: string | Uint8Array
+  /** The announced length, when it is not the body's own. */
+  length?: number
 }
 
 /** A cache on in-memory SQLite with a stub host and a clock that moves when told. */
@@ -35,10 +45,9 @@ function harness(config = KELVO, opts: { open?: (fresh: boolean) => SqlDb; bytes
       requests.push(url)
       const a = answers.get(url) ?? {}
       if (a instanceof Error) throw a
-      return new Response(a.body ?? `page ${url}`, {
-        status: a.status ?? 200,
-        headers: { 'content-type': a.type ?? 'image/jpeg' },
-      })
+      const headers: Record<string, string> = { 'content-type': a.type ?? 'image/jpeg' }
+      if (a.length !== undefined) headers['content-length'] = String(a.length)
+      return new Response((a.body ?? `page ${url}`) as BodyInit, { status: a.status ?? 200, headers })
     },
   })
   return {
@@ -80,13 +89,24 @@ describe('file cache', () => {
     expect(h.kept()).toBe(0)
   })
 
-  it('reports a full device as a quota error', async () => {
+  it('a full device: the screen still gets the file and hears why it is not kept; the download gets a quota error', async () => {
     const bytes = new MemoryByteStore()
     bytes.full = true
     const h = harness(KELVO, { bytes })
-    const err = await h.cache.getSingleFile(url(4)).catch((e: unknown) => e)
+    const heard: string[] = []
+    const blob = await h.cache.getSingleFile(url(4), { onNotKept: (e) => heard.push(e.kind) })
+    expect(await blob.text()).toBe(`page ${url(4)}`)
+    expect(heard).toEqual(['quota'])
+    const err = await h.cache.getSingleFile(url(4), { mustKeep: true }).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(FileCacheError)
     expect((err as FileCacheError).kind).toBe('quota')
+    // Nothing was kept, so each asks the host again; room made, the file is kept at last.
+    expect(h.requests).toEqual([url(4), url(4)])
+    bytes.full = false
+    await h.cache.getSingleFile(url(4))
+    await h.cache.getSingleFile(url(4))
+    expect(h.requests).toHaveLength(3)
+    expect(h.kept()).toBe(1)
   })
 
   it('keeps at most 650 files: the 651st pushes out the least recently used', async () => {
@@ -165,5 +185,155 @@ describe('file cache', () => {
     await h.cache.getSingleFile(evil)
     expect(await h.cache.countCached([evil])).toBe(1)
     expect(h.sqlite.count('kelvoImagesCache')).toBe(1)
+  })
+})
+
+/** A PNG as far as its bytes go: the signature, some data, and the closing chunk. */
+const png = (dataBytes = 300): Uint8Array =>
+  Uint8Array.from([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
+    ...Array.from({ length: dataBytes }, (_, i) => i % 251),
+    0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
+  ])
+const jpeg = (end = true): Uint8Array => Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 200 }, () => 0x11), ...(end ? [0xff, 0xd9] : [0x22, 0x22])])
+const PAGE = png()
+
+describe('what the page images cache keeps', () => {
+  /** The decoder answers for the bytes it is shown, as the browser's would for these. */
+  const IMAGES: FileCacheConfig = { ...KELVO, check: imageCheck(async (b) => b.size !== 77) }
+
+  it.each([
+    ['an HTML page sent as an image', { type: 'image/png', body: '<!doctype html><html><body>Moved</body></html>' }],
+    ['an HTML page sent as a JPEG, with leading blanks', { type: 'image/jpeg', body: '\n\n  <html><p>Rate limited</p></html>' }],
+    ['a PNG cut to a third', { type: 'image/png', body: PAGE.slice(0, Math.floor(PAGE.length / 3)) }],
+    ['a JPEG without its end', { type: 'image/jpeg', body: jpeg(false) }],
+    ['a body shorter than its announced length', { type: 'image/png', body: PAGE, length: PAGE.length * 3 }],
+    ['a body longer than its announced length', { type: 'image/png', body: PAGE, length: 100 }],
+    ['bytes the decoder makes no picture of', { type: 'image/png', body: png(77 - 20) }],
+    ['an empty body', { type: 'image/png', body: '' }],
+  ] as const)('refuses %s, keeps nothing, and asks again next time', async (_, answer) => {
+    const h = harness(IMAGES)
+    h.answers.set(url(1), answer)
+    await expect(h.cache.getSingleFile(url(1))).rejects.toBeInstanceOf(FileCacheError)
+    expect(h.kept()).toBe(0)
+    expect(h.sqlite.count('kelvoImagesCache')).toBe(0)
+    h.answers.set(url(1), { type: 'image/png', body: PAGE })
+    expect((await h.cache.getSingleFile(url(1))).size).toBe(PAGE.length)
+    expect(h.requests).toEqual([url(1), url(1)])
+    expect(h.kept()).toBe(1)
+  })
+
+  it.each([
+    ['a whole PNG announced at its length', { type: 'image/png', body: PAGE, length: PAGE.length }],
+    ['a whole JPEG, length unannounced', { type: 'image/jpeg', body: jpeg() }],
+  ] as const)('keeps %s', async (_, answer) => {
+    const h = harness(IMAGES)
+    h.answers.set(url(2), answer)
+    await h.cache.getSingleFile(url(2))
+    await h.cache.flush()
+    expect(h.kept()).toBe(1)
+    expect(h.sqlite.count('kelvoImagesCache')).toBe(1)
+  })
+
+  it('drops a kept copy that would not open: bytes and index, and the next request downloads it', async () => {
+    const h = harness(IMAGES)
+    h.answers.set(url(3), { type: 'image/png', body: PAGE })
+    await h.cache.getSingleFile(url(3))
+    await h.cache.flush()
+    await h.cache.removeFile(url(3))
+    expect([h.kept(), h.sqlite.count('kelvoImagesCache')]).toEqual([0, 0])
+    expect(await h.cache.countCached([url(3)])).toBe(0)
+    await h.cache.getSingleFile(url(3))
+    expect(h.requests).toEqual([url(3), url(3)])
+    expect(h.kept()).toBe(1)
+  })
+})
+
+/** Cache Storage as far as the byte store uses it; `clear` empties it under the open handles. */
+function fakeCacheStorage() {
+  const live = new Map<string, Map<string, Response>>()
+  let opens = 0
+  const handle = (name: string, entries: Map<string, Response>): Cache => {
+    const alive = () => {
+      if (live.get(name) !== entries) throw new DOMException('Entry was not found.', 'NotFoundError')
+    }
+    return {
+      match: async (u: string) => (alive(), entries.get(u)?.clone()),
+      put: async (u: string, r: Response) => void (alive(), entries.set(u, r)),
+      delete: async (u: string) => (alive(), entries.delete(u)),
+      keys: async () => (alive(), [...entries.keys()].map((u) => new Request(u))),
+    } as unknown as Cache
+  }
+  const storage = {
+    open: async (name: string) => {
+      opens++
+      if (!live.has(name)) live.set(name, new Map())
+      return handle(name, live.get(name)!)
+    },
+    has: async (name: string) => live.has(name),
+  } as unknown as CacheStorage
+  return { storage, live, clear: () => live.clear(), opens: () => opens }
+}
+
+describe('a first page and the index', () => {
+  it('a page missing from the device is asked for at once, while the index is still starting', async () => {
+    let ready!: () => void
+    const started = new Promise<void>((r) => (ready = r))
+    const local = new LocalFileIndex(new SqliteFileIndex(() => memoryDb()))
+    // Every index call waits until the index worker has started (SQLite loading, say).
+    const slow = new Proxy(local, {
+      get: (target, key) => {
+        const f = target[key as keyof FileIndex]
+        return typeof f === 'function' ? async (...a: unknown[]) => (await started, (f as (...x: unknown[]) => unknown).apply(target, a)) : f
+      },
+    }) as FileIndex
+    const requests: string[] = []
+    const cache = new CacheManager(KELVO, {
+      index: slow,
+      bytes: new MemoryByteStore(),
+      now: () => Date.parse('2026-03-01T10:00:00Z'),
+      fetcher: async (u) => (requests.push(u), new Response('p', { headers: { 'content-type': 'image/jpeg' } })),
+    })
+    expect(await (await cache.getSingleFile(url(1))).text()).toBe('p')
+    expect(requests).toEqual([url(1)])
+    ready()
+    // Its bookkeeping catches up once the index is there.
+    expect(await cache.countCached([url(1)])).toBe(1)
+    expect(local.sqlite.count('kelvoImagesCache')).toBe(1)
+  })
+})
+
+describe('the Cache Storage bytes', () => {
+  it('reopens a handle whose cache was cleared under it, for reads and for writes', async () => {
+    const cs = fakeCacheStorage()
+    const bytes = new CacheStorageBytes(cs.storage)
+    await bytes.put('pages', url(1), new Blob(['one'], { type: 'image/png' }))
+    expect(await (await bytes.get('pages', url(1)))?.text()).toBe('one')
+    cs.clear()
+    expect(await bytes.get('pages', url(1))).toBeNull()
+    await bytes.put('pages', url(2), new Blob(['two'], { type: 'image/png' }))
+    expect(await bytes.keys('pages')).toEqual([url(2)])
+    // The write went where the next start will find it.
+    expect([...cs.live.get('pages')!.keys()]).toEqual([url(2)])
+    expect(cs.opens()).toBe(2)
+  })
+
+  it('after a clear, a cache on it fetches the page again and keeps it where it is found', async () => {
+    const cs = fakeCacheStorage()
+    const bytes = new CacheStorageBytes(cs.storage)
+    const requests: string[] = []
+    const cache = new CacheManager(KELVO, {
+      index: new LocalFileIndex(new SqliteFileIndex(() => memoryDb())),
+      bytes,
+      now: () => Date.parse('2026-03-01T10:00:00Z'),
+      fetcher: async (u) => (requests.push(u), new Response(`page ${u}`, { headers: { 'content-type': 'image/jpeg' } })),
+    })
+    await cache.getSingleFile(url(5))
+    cs.clear()
+    const heard: string[] = []
+    expect(await (await cache.getSingleFile(url(5), { onNotKept: (e) => heard.push(e.kind) })).text()).toBe(`page ${url(5)}`)
+    expect(heard).toEqual([])
+    expect(requests).toEqual([url(5), url(5)])
+    expect(cs.live.get('kelvoImagesCache')?.has(url(5))).toBe(true)
   })
 })

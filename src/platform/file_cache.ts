@@ -13,8 +13,51 @@ export interface FileCacheConfig {
   readonly accept?: readonly string[]
   /** Largest file taken, in bytes. */
   readonly maxBytes?: number
-  /** What a downloaded file must be to be kept (its first bytes, say); anything else is refused. */
+  /** What a downloaded file must be to be kept (an image that decodes, say); anything else is refused. */
   readonly check?: (blob: Blob) => Promise<boolean>
+}
+
+/** Turns the bytes into a picture: true only for a bitmap with pixels in it. */
+export type ImageDecoder = (blob: Blob) => Promise<boolean>
+
+/** The browser's decoder; where there is none (Node tests) the bytes alone decide. */
+export const bitmapDecoder: ImageDecoder = async (blob) => {
+  if (typeof createImageBitmap !== 'function') return true
+  const bitmap = await createImageBitmap(blob)
+  const ok = bitmap.width > 0 && bitmap.height > 0
+  bitmap.close()
+  return ok
+}
+
+const startsWith = (b: Uint8Array, sig: readonly number[], at = 0) => sig.every((v, i) => b[at + i] === v)
+const PNG_SIG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+const PNG_END = [0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]
+
+/**
+ * Whether the bytes are a whole picture of a kind the readers show. A page host that answers an
+ * HTML page with an image type, or a file cut on the way, is told here; a browser decoder, which
+ * draws a cut PNG two-thirds blank without complaint, gets only what passes.
+ */
+export async function looksLikeWholeImage(blob: Blob): Promise<boolean> {
+  const size = blob.size
+  if (size < 16) return false
+  const head = new Uint8Array(await blob.slice(0, 16).arrayBuffer())
+  const tail = new Uint8Array(await blob.slice(Math.max(0, size - 32)).arrayBuffer())
+  const ends = (sig: readonly number[]) => tail.length >= sig.length && startsWith(tail, sig, tail.length - sig.length)
+  if (startsWith(head, PNG_SIG)) return ends(PNG_END)
+  // JPEG: its end marker, give or take the padding some encoders leave after it.
+  if (startsWith(head, [0xff, 0xd8, 0xff])) return tail.some((v, i) => v === 0xff && tail[i + 1] === 0xd9)
+  if (startsWith(head, [0x47, 0x49, 0x46, 0x38])) return tail[tail.length - 1] === 0x3b
+  if (startsWith(head, [0x52, 0x49, 0x46, 0x46]) && startsWith(head, [0x57, 0x45, 0x42, 0x50], 8)) {
+    const declared = head[4] | (head[5] << 8) | (head[6] << 16) | (head[7] << 24)
+    return declared + 8 === size
+  }
+  return false
+}
+
+/** The page images' rule: whole by their bytes, then a bitmap with pixels once decoded. */
+export function imageCheck(decode: ImageDecoder = bitmapDecoder): (blob: Blob) => Promise<boolean> {
+  return async (blob) => (await looksLikeWholeImage(blob)) && (await decode(blob).catch(() => false))
 }
 
 /** The cache the translation readers draw their pages through. */
@@ -22,6 +65,7 @@ export const DEFAULT_FILE_CACHE: FileCacheConfig = {
   cacheName: 'defaultFileCache',
   stalePeriodMs: 30 * DAY_MS,
   maxNrOfCacheObjects: 200,
+  check: imageCheck(),
 }
 
 export type FileCacheErrorKind = 'config' | 'network' | 'timeout' | 'status' | 'type' | 'size' | 'quota' | 'storage' | 'aborted'
@@ -47,11 +91,20 @@ export interface FileCache {
   getSingleFile(url: string, opts?: FileRequest): Promise<Blob>
   /** How many of these addresses have a copy kept and still fresh. */
   countCached(urls: readonly string[]): Promise<number>
+  /** Drops the kept copy (a file that would not open), so the next request downloads it again. */
+  removeFile(url: string): Promise<void>
 }
 
 export interface FileRequest {
   readonly signal?: AbortSignal
   readonly onProgress?: (percent: number) => void
+  /**
+   * The file came but could not be kept (a full device, storage cleared): the caller still gets
+   * the file, and hears why here.
+   */
+  readonly onNotKept?: (error: FileCacheError) => void
+  /** Keeping is the point (the offline download): a file that could not be kept rejects instead. */
+  readonly mustKeep?: boolean
 }
 
 /** Where the bytes live (Cache Storage in the browser), keyed by address. */
@@ -92,7 +145,7 @@ export class CacheManager implements FileCache {
   /** Addresses the byte store holds, as far as this manager knows: a miss needs no lookup. */
   private present = new Set<string>()
   private bookkeeping: Promise<void> = Promise.resolve()
-  private readonly inflight = new Map<string, Promise<Blob>>()
+  private readonly inflight = new Map<string, Promise<Fetched>>()
   private readonly listeners = new Map<string, Set<(percent: number) => void>>()
   private indexFailed = false
 
@@ -118,13 +171,19 @@ export class CacheManager implements FileCache {
     }
   }
 
-  /** On first use: files the index lost are adopted, then the stale and the surplus go. */
+  /**
+   * On first use: which files the bytes hold. The index (a worker that loads SQLite first) then
+   * adopts the files it lost and lets the stale and the surplus go, behind the first page: a
+   * page never waits for the index to start.
+   */
   private open(): Promise<void> {
     this.opened ??= (async () => {
       const keys = await this.deps.bytes.keys(this.name).catch(() => [] as string[])
       this.present = new Set(keys)
-      await this.idx((i) => i.adopt(this.name, keys, this.deps.now()), undefined)
-      await this.cleanup()
+      this.bookkeeping = this.bookkeeping
+        .then(() => this.idx((i) => i.adopt(this.name, keys, this.deps.now()), undefined))
+        .then(() => this.cleanup())
+        .catch(() => undefined)
     })()
     return this.opened
   }
@@ -163,7 +222,18 @@ export class CacheManager implements FileCache {
       set.add(listen)
       void p.finally(() => set.delete(listen)).catch(() => undefined)
     }
-    return opts.signal ? abortable(p, opts.signal, url) : p
+    const got = p.then(({ blob, notKept }) => {
+      if (notKept && opts.mustKeep) throw notKept
+      if (notKept) opts.onNotKept?.(notKept)
+      return blob
+    })
+    return opts.signal ? abortable(got, opts.signal, url) : got
+  }
+
+  async removeFile(url: string): Promise<void> {
+    await this.open()
+    await this.drop([url])
+    await this.idx((i) => i.remove(this.name, [url]), undefined)
   }
 
   /** The body, read piece by piece when someone follows the progress. */
@@ -209,7 +279,7 @@ export class CacheManager implements FileCache {
     return blob
   }
 
-  private async download(url: string): Promise<Blob> {
+  private async download(url: string): Promise<Fetched> {
     const ctrl = new AbortController()
     const ms = this.deps.timeoutMs ?? 30_000
     let timer = setTimeout(() => ctrl.abort(), ms)
@@ -243,6 +313,7 @@ export class CacheManager implements FileCache {
         throw cut(e)
       }
       if (blob.size > max) throw new FileCacheError('size', 'file too large', url)
+      if (cutOnTheWay(res, blob)) throw new FileCacheError('size', `${blob.size} bytes of the ${res.headers.get('content-length')} announced`, url)
       if (this.config.check && !(await this.config.check(blob).catch(() => false)))
         throw new FileCacheError('type', 'not the kind of file this cache keeps', url)
     } finally {
@@ -253,7 +324,10 @@ export class CacheManager implements FileCache {
       await this.deps.bytes.put(this.name, url, typed)
       this.present.add(url)
     } catch (e) {
-      throw new FileCacheError(isQuota(e) ? 'quota' : 'storage', (e as Error)?.message ?? String(e), url)
+      // What was fetched is still the caller's: only the keeping failed.
+      const notKept = new FileCacheError(isQuota(e) ? 'quota' : 'storage', (e as Error)?.message ?? String(e), url)
+      this.deps.log?.(`file cache ${this.name}: ${url} not kept (${notKept.message})`)
+      return { blob: typed, notKept }
     }
     // The file is kept from here on; its bookkeeping follows without holding the caller.
     const now = this.deps.now()
@@ -263,7 +337,7 @@ export class CacheManager implements FileCache {
       )
       .then((gone) => this.drop(gone))
       .catch(() => undefined)
-    return typed
+    return { blob: typed, notKept: null }
   }
 
   /** Waits for the index work of the files stored so far (their eviction included). */
@@ -282,6 +356,24 @@ export class CacheManager implements FileCache {
     )
     return present.filter((u) => !stale.has(u)).length
   }
+}
+
+/** A downloaded file, and why it is not kept when it could not be. */
+interface Fetched {
+  readonly blob: Blob
+  readonly notKept: FileCacheError | null
+}
+
+/**
+ * A body that is not the length its answer announced. With a content encoding the announced
+ * length is the encoded one, so only an answer sent as is can be judged.
+ */
+function cutOnTheWay(res: Response, blob: Blob): boolean {
+  const declared = res.headers.get('content-length')
+  if (declared === null || declared.trim() === '') return false
+  const encoding = (res.headers.get('content-encoding') ?? 'identity').trim().toLowerCase()
+  if (encoding !== 'identity' && encoding !== '') return false
+  return Number(declared) !== blob.size
 }
 
 function abortable<T>(p: Promise<T>, signal: AbortSignal, url: string): Promise<T> {
@@ -326,33 +418,57 @@ export interface FileCaches {
   persist(): Promise<boolean>
 }
 
-/** Cache Storage: one cache per name, keyed by address. */
+/**
+ * Cache Storage: one cache per name, keyed by address. A handle outlives its cache when the
+ * site's storage is cleared under an open page: it then fails, or writes where nothing will
+ * find them again. Such a handle is opened afresh and the call made once more.
+ */
 export class CacheStorageBytes implements ByteStore {
   private readonly opened = new Map<string, Promise<Cache>>()
+
+  constructor(private readonly storage: CacheStorage = globalThis.caches) {}
 
   private open(name: string): Promise<Cache> {
     let c = this.opened.get(name)
     if (!c) {
-      c = caches.open(name)
+      c = this.storage.open(name)
       c.catch(() => this.opened.delete(name))
       this.opened.set(name, c)
     }
     return c
   }
+
+  private async use<T>(name: string, fn: (cache: Cache) => Promise<T>, fresh = false): Promise<T> {
+    if (fresh) this.opened.delete(name)
+    const handle = this.open(name)
+    try {
+      return await fn(await handle)
+    } catch (e) {
+      if (fresh || isQuota(e)) throw e
+      if (this.opened.get(name) === handle) this.opened.delete(name)
+      return this.use(name, fn, true)
+    }
+  }
+
   async get(name: string, url: string) {
-    const hit = await (await this.open(name)).match(url)
-    return hit ? hit.blob() : null
+    return this.use(name, async (cache) => {
+      const hit = await cache.match(url)
+      return hit ? hit.blob() : null
+    })
   }
   async put(name: string, url: string, blob: Blob) {
     const headers = { 'content-type': blob.type, 'content-length': String(blob.size) }
-    await (await this.open(name)).put(url, new Response(blob, { headers }))
+    // A write into a cache the storage no longer names would be lost at the next start.
+    const gone = !(await this.storage.has(name))
+    await this.use(name, (cache) => cache.put(url, new Response(blob, { headers })), gone)
   }
   async delete(name: string, urls: readonly string[]) {
-    const cache = await this.open(name)
-    for (const u of urls) await cache.delete(u)
+    await this.use(name, async (cache) => {
+      for (const u of urls) await cache.delete(u)
+    })
   }
   async keys(name: string) {
-    return (await (await this.open(name)).keys()).map((r) => r.url)
+    return this.use(name, async (cache) => (await cache.keys()).map((r) => r.url))
   }
 }
 
@@ -462,6 +578,8 @@ export class FakeFileCache implements FileCache {
   readonly requests: string[] = []
   /** When set, every request waits for it. */
   gate: Promise<void> | null = null
+  /** When set, files come but are not kept, for this reason. */
+  notKeeping: 'quota' | 'storage' | null = null
 
   constructor(readonly config: FileCacheConfig = DEFAULT_FILE_CACHE) {}
 
@@ -472,12 +590,26 @@ export class FakeFileCache implements FileCache {
     if (!url) throw new FileCacheError('config', 'no address configured', url)
     if (this.failing.has(url)) throw new FileCacheError('network', 'offline', url)
     let b = this.files.get(url)
-    if (!b) this.files.set(url, (b = new Blob([url], { type: 'image/png' })))
+    if (b) return b
+    b = new Blob([url], { type: 'image/png' })
+    if (this.notKeeping) {
+      const e = new FileCacheError(this.notKeeping, 'not kept', url)
+      if (opts.mustKeep) throw e
+      opts.onNotKept?.(e)
+      return b
+    }
+    this.files.set(url, b)
     return b
   }
 
   async countCached(urls: readonly string[]): Promise<number> {
     return urls.filter((u) => this.files.has(u)).length
+  }
+
+  readonly removed: string[] = []
+  async removeFile(url: string): Promise<void> {
+    this.removed.push(url)
+    this.files.delete(url)
   }
 }
 

@@ -37,6 +37,12 @@ describe('http', () => {
     expect(res).toMatchObject({ ok: true, status: 200, data })
   })
 
+  it("reads the answer's headers, absent ones as null", async () => {
+    vi.stubGlobal('fetch', async () => new Response('{}', { status: 200, headers: { 'X-Tovara-Not-Kept': 'quota' } }))
+    const res = await new FetchHttpClient().get({ url: 'https://x.example.test/' })
+    expect([res.header?.('x-tovara-not-kept'), res.header?.('x-other')]).toEqual(['quota', null])
+  })
+
   it('rejects an answer that is not the JSON it should be', async () => {
     vi.stubGlobal('fetch', async () => new Response('<html>', { status: 200 }))
     await expect(new FetchHttpClient().get({ url: 'https://x.example.test/' })).rejects.toMatchObject({ kind: 'parse' })

@@ -16,6 +16,8 @@ export interface HttpResponse<T = unknown> {
   readonly ok: boolean
   readonly data: T
   readonly url: string
+  /** A header of the answer, null when absent (a scripted answer may have none). */
+  header?(name: string): string | null
 }
 
 export type HttpErrorKind = 'timeout' | 'network' | 'parse' | 'config'
@@ -71,7 +73,7 @@ export class FetchHttpClient implements HttpClient {
         if (ctrl.signal.aborted) throw new HttpError('timeout', `no answer within ${ms} ms`, url)
         throw new HttpError('network', 'the answer was cut off', url)
       }
-      return { status: res.status, ok: res.ok, data: decode<T>(text, req, url), url }
+      return { status: res.status, ok: res.ok, data: decode<T>(text, req, url), url, header: (n) => res.headers.get(n) }
     } finally {
       clearTimeout(timer)
     }
@@ -87,7 +89,7 @@ function decode<T>(text: string, req: HttpRequest, url: string): T {
   }
 }
 
-export type FakeAnswer = { status?: number; body: unknown } | Error
+export type FakeAnswer = { status?: number; body: unknown; headers?: Readonly<Record<string, string>> } | Error
 
 /** Answers from a handler; records every request it was given. */
 export class FakeHttpClient implements HttpClient {
@@ -102,7 +104,8 @@ export class FakeHttpClient implements HttpClient {
     if (answer instanceof Error) throw answer
     const status = answer.status ?? 200
     const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
-    return { status, ok: status >= 200 && status < 300, data: decode<T>(body, req, full), url: full }
+    const headers = new Headers(answer.headers)
+    return { status, ok: status >= 200 && status < 300, data: decode<T>(body, req, full), url: full, header: (n) => headers.get(n) }
   }
 }
 

@@ -1,16 +1,22 @@
 // @vitest-environment node
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CacheManager, DAY_MS, MemoryByteStore } from './file_cache'
 import { LocalFileIndex, SqliteFileIndex, sqlDb } from './file_cache_index'
-import { looksLikePdf, PDF_BOOKS_CACHE, pdfAddress } from './pdf_documents'
+import { looksLikePdf, opensAsPdf, PDF_BOOKS_CACHE, pdfAddress } from './pdf_documents'
+import { FakePdfRenderer, pdfRendererPort } from './pdf_renderer'
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>
+/** The library's judgement, as far as these tests need it: a book marked broken does not open. */
+const library = new FakePdfRenderer(3)
+library.opens = async (b) => !(await b.text()).includes('BROKEN')
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule()
+  pdfRendererPort.set(library)
 })
+afterAll(() => pdfRendererPort.reset())
 
-const PDF = '%PDF-1.4\n' + 'x'.repeat(9_991)
+const PDF = '%PDF-1.4\n' + 'x'.repeat(9_985) + '\n%%EOF'
 
 /** The books' cache on in-memory SQLite; the host answers in 1 000-byte pieces. */
 function books(answer: (url: string) => { body: string; type?: string; length?: boolean }) {
@@ -58,10 +64,24 @@ describe('the PDF books cache', () => {
     ['an HTML page', { body: '<!doctype html><p>moved</p>', type: 'text/html' }],
     ['an HTML page that calls itself a PDF', { body: '<!doctype html><p>moved</p>' }],
     ['bytes of another kind', { body: 'PK\u0003\u0004zip', type: 'application/octet-stream' }],
+    ['a book cut to a third', { body: PDF.slice(0, 3333), length: false }],
+    ['a book the library cannot open', { body: '%PDF-1.4\nBROKEN\n%%EOF' }],
   ])('never keeps %s', async (_, answer) => {
     const h = books(() => answer)
     await expect(h.cache.getSingleFile(book(2))).rejects.toMatchObject({ kind: 'type' })
     expect(h.kept()).toBe(0)
+    // Nothing kept: the next opening asks again.
+    await expect(h.cache.getSingleFile(book(2))).rejects.toBeDefined()
+    expect(h.requests).toHaveLength(2)
+  })
+
+  it('opens a book to judge it, and lets the document go after', async () => {
+    const before = [library.opened, library.destroyed]
+    expect(await opensAsPdf(new Blob([PDF]))).toBe(true)
+    expect([library.opened - before[0], library.destroyed - before[1]]).toEqual([1, 1])
+    const empty = new FakePdfRenderer(0)
+    expect(await opensAsPdf(new Blob([PDF]), empty)).toBe(false)
+    expect(empty.destroyed).toBe(1)
   })
 
   it('keeps a book fresh for 10 days, then fetches it again', async () => {

@@ -114,14 +114,21 @@ export class PdfJsRenderer implements PdfRenderer {
 export class FakePdfRenderer implements PdfRenderer {
   readonly rendered: number[] = []
   failOpen = false
+  /** When set, which bytes open: a stand-in for the library's judgement. */
+  opens: ((bytes: Blob) => Promise<boolean>) | null = null
+  /** The links of every page. */
+  links: readonly PdfLink[] = []
+  opened = 0
+  destroyed = 0
 
   constructor(
     private readonly pages = 3,
     private readonly size: PdfPageSize = { width: 600, height: 800 },
   ) {}
 
-  async open(): Promise<PdfDocumentHandle> {
-    if (this.failOpen) throw new Error('not a PDF')
+  async open(bytes: Blob): Promise<PdfDocumentHandle> {
+    if (this.failOpen || (this.opens && !(await this.opens(bytes)))) throw new Error('not a PDF')
+    this.opened++
     return {
       pageCount: this.pages,
       pageSize: async () => this.size,
@@ -129,8 +136,8 @@ export class FakePdfRenderer implements PdfRenderer {
         this.rendered.push(index)
         return { done: Promise.resolve(), cancel() {} }
       },
-      links: async () => [],
-      destroy() {},
+      links: async () => this.links,
+      destroy: () => void this.destroyed++,
     }
   }
 }

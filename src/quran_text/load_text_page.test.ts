@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { FakeHttpClient, httpPort, type FakeAnswer } from '../platform/http'
-import { loadTextPage, TEXT_PAGE_TIMEOUT_MS } from './load_text_page'
+import { NotKeptError } from '../platform/not_kept'
+import { keepTextPage, loadTextPage, TEXT_PAGE_TIMEOUT_MS } from './load_text_page'
 
 const page2 = { edition: 'french', page: 2, blocks: [['s', 2], ['b', 'Au nom d’Allah'], ['v', 2, 1, 'Alif, Lam, Mim.']] }
 
@@ -34,5 +35,28 @@ describe('loading a text page', () => {
     const client = serve({ body: page2 })
     await expect(loadTextPage('french', index)).rejects.toThrow(RangeError)
     expect(client.requests).toHaveLength(0)
+  })
+})
+
+describe('keeping a text page (the offline download)', () => {
+  it.each([
+    ['no word from the service worker', undefined, null],
+    ['a header of no known value', { 'X-Tovara-Not-Kept': 'maybe' }, null],
+    ['a full device', { 'X-Tovara-Not-Kept': 'quota' }, 'quota'],
+    ['another fault, in other letter case', { 'x-tovara-not-kept': ' Error ' }, 'error'],
+  ] as const)('%s: %s', async (_, headers, reason) => {
+    serve({ body: page2, headers })
+    const kept = keepTextPage('french', 1)
+    if (reason === null) await expect(kept).resolves.toBeUndefined()
+    else await expect(kept).rejects.toMatchObject({ name: 'NotKeptError', reason })
+    // The screen's own load shows the page whatever the worker did with it.
+    expect((await loadTextPage('french', 1)).page).toBe(2)
+  })
+
+  it('a page of the wrong shape is no page kept, whatever the header', async () => {
+    serve({ body: '<html>', headers: { 'X-Tovara-Not-Kept': 'quota' } })
+    const e = await keepTextPage('french', 1).catch((x: unknown) => x)
+    expect(e).not.toBeInstanceOf(NotKeptError)
+    expect(String(e)).toMatch(/not JSON/)
   })
 })

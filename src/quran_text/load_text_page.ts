@@ -1,4 +1,5 @@
 import { http } from '../platform/http'
+import { NOT_KEPT_HEADER, NotKeptError, notKeptReason } from '../platform/not_kept'
 import { PAGE_COUNT, textPagePath, type TextEdition } from './editions'
 import { parseTextPage, TextPageFormatError, type TextPage } from './page_file'
 
@@ -30,6 +31,20 @@ export async function countKeptTextPages(edition: TextEdition, isKept: IsKept = 
  * of the wrong shape.
  */
 export async function loadTextPage(edition: TextEdition, index: number): Promise<TextPage> {
+  return (await fetchTextPage(edition, index)).page
+}
+
+/**
+ * Item `index` fetched for keeping (the offline download): as loadTextPage, and a page the
+ * service worker says it could not keep rejects with a NotKeptError. A worker that says
+ * nothing kept it.
+ */
+export async function keepTextPage(edition: TextEdition, index: number): Promise<void> {
+  const { url, notKept } = await fetchTextPage(edition, index)
+  if (notKept) throw new NotKeptError(notKept, url)
+}
+
+async function fetchTextPage(edition: TextEdition, index: number) {
   const url = await textPageUrl(edition, index)
   const page = index + 1
   // As text: an error page is told by its status, whatever it holds.
@@ -41,5 +56,5 @@ export async function loadTextPage(edition: TextEdition, index: number): Promise
   } catch {
     throw new TextPageFormatError(`${edition} page ${page}: not JSON`)
   }
-  return parseTextPage(data, edition, page)
+  return { url, page: parseTextPage(data, edition, page), notKept: notKeptReason(res.header?.(NOT_KEPT_HEADER)) }
 }

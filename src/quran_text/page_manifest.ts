@@ -8,3 +8,9 @@ const standIn = '0'.repeat(HASH_LENGTH * PAGE_COUNT)
 export const pageHashes: Readonly<Record<TextEdition, string>> = Object.fromEntries(
   TEXT_EDITIONS.map((e) => [e, standIn]),
 ) as Record<TextEdition, string>
+
+/** Per edition, the bytes of its 604 page files as the service worker keeps them. */
+export const editionBytes: Readonly<Record<TextEdition, number>> = Object.fromEntries(TEXT_EDITIONS.map((e) => [e, 0])) as Record<
+  TextEdition,
+  number
+>

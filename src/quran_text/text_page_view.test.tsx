@@ -147,3 +147,22 @@ describe('loading, failure and retry', () => {
     expect(asked[0]).toBe('/quran-text/french/1-00000000.json')
   })
 })
+
+describe('a text page made ready before it is drawn', () => {
+  it('shares one fetch between the readiness the offer waits for and the page drawn', async () => {
+    const asked: number[] = []
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const source = createTextPageSource('french', async (e, i) => {
+      asked.push(i)
+      await gate
+      return pageOf(e, i)
+    })
+    const ready = source.ready(1)
+    const view = render(<div style={{ height: 800 }}>{source.render(1)}</div>)
+    await act(async () => release())
+    await ready
+    expect(asked).toEqual([1])
+    expect(view.container.querySelector('.qtext-page')).toHaveAttribute('data-page', '50')
+  })
+})

@@ -334,4 +334,5 @@ export const arSA: Record<TranslationKey, string> = {
   quran_text_loading: 'جارٍ تحميل الصفحة…',
   quran_text_error: 'تعذّر تحميل هذه الصفحة.',
   quran_text_retry: 'إعادة المحاولة',
+  reader_page_not_kept: 'تعذّر حفظ هذه الصفحات على الجهاز: تُعرض الآن، لكنها لن تكون متاحة دون اتصال.',
 }

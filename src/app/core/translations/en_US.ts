@@ -336,4 +336,5 @@ export const enUS: Record<TranslationKey, string> = {
   quran_text_loading: 'Loading the page…',
   quran_text_error: 'This page could not be loaded.',
   quran_text_retry: 'Try again',
+  reader_page_not_kept: "These pages could not be saved on the device: they are shown, but won't be available offline.",
 }

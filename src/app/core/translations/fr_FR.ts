@@ -342,4 +342,5 @@ export const frFR: Record<TranslationKey, string> = {
   quran_text_loading: 'Chargement de la page…',
   quran_text_error: "Cette page n'a pas pu être chargée.",
   quran_text_retry: 'Réessayer',
+  reader_page_not_kept: "Ces pages n'ont pas pu être gardées sur l'appareil : elles s'affichent, mais ne seront pas disponibles hors ligne.",
 }

@@ -331,6 +331,7 @@ export const TRANSLATION_KEYS = [
   'quran_text_loading',
   'quran_text_error',
   'quran_text_retry',
+  'reader_page_not_kept',
 ] as const
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number]

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { ErrorOutlineIcon } from '../../../ui/icons'
 import { Spinner } from '../../../ui/spinner'
 import type { ImagePageSource } from './page_source'
@@ -8,10 +8,13 @@ type Keyed = Shown & { key: string }
 
 /** The picture of item i: a spinner while it loads, the error with a retry when it cannot. */
 export function PageImage(props: { source: ImagePageSource; index: number }) {
-  const url = props.source.imageUrl(props.index)
+  const { source } = props
+  const url = source.imageUrl(props.index)
   const [attempt, setAttempt] = useState(0)
   const key = `${attempt}:${url}`
   const [keyed, setKeyed] = useState<Keyed>({ kind: 'loading', key })
+  // A retry asks only once the copy that would not draw is gone.
+  const dropping = useRef<Promise<void>>(Promise.resolve())
   // A new address or a retry shows the spinner until its own answer comes.
   const state: Shown = keyed.key === key ? keyed : { kind: 'loading' }
   const setState = (s: Shown) => setKeyed({ ...s, key })
@@ -19,7 +22,7 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
   useEffect(() => {
     let alive = true
     let objectUrl: string | null = null
-    props.source.cache.getSingleFile(url).then(
+    dropping.current.then(() => source.cache.getSingleFile(url, { onNotKept: () => source.notKept() })).then(
       (blob) => {
         if (!alive) return
         objectUrl = URL.createObjectURL(blob)
@@ -33,7 +36,7 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
       alive = false
       if (objectUrl) URL.revokeObjectURL(objectUrl)
     }
-  }, [props.source, url, key])
+  }, [source, url, key])
 
   const page = props.index + 1
   if (state.kind === 'shown') {
@@ -43,7 +46,11 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
         src={state.src}
         alt={`Page ${page}`}
         draggable={false}
-        onError={() => setState({ kind: 'error' })}
+        onError={() => {
+          // A kept copy that does not draw is dropped, so that the retry asks the host again.
+          dropping.current = source.cache.removeFile(url).catch(() => undefined)
+          setState({ kind: 'error' })
+        }}
       />
     )
   }
@@ -54,7 +61,7 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
 /** A page on its way. */
 export function PageLoading() {
   return (
-    <div className="reader-state" role="status">
+    <div className="reader-state" role="status" lang="fr" dir="ltr">
       <Spinner stroke={4} className="reader-spinner" />
       <span>Chargement de la page...</span>
     </div>
@@ -64,7 +71,7 @@ export function PageLoading() {
 /** A page that could not be had, with its retry. */
 export function PageError(props: { onRetry: () => void }) {
   return (
-    <div className="reader-state" role="alert">
+    <div className="reader-state" role="alert" lang="fr" dir="ltr">
       <ErrorOutlineIcon size={56} />
       <span>Erreur de chargement</span>
       <button type="button" className="reader-retry" onClick={props.onRetry}>

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { snackbars } from '../../../framework'
 import { FakeFileCache } from '../../../platform/file_cache'
 import type { TextPageSource } from '../../../quran_text'
-import { isRenderedSource, readerPageSource, type ImagePageSource, type RenderedPageSource } from './page_source'
+import { PageImage } from './page_image'
+import { imagePageSource, isRenderedSource, readerPageSource, type ImagePageSource, type RenderedPageSource } from './page_source'
 import { testStore } from './page_store_fixture'
 import { buildPageUrls, type PageStoreSettings, type ReaderKind } from './page_urls'
 import { textPageSource } from './text_page_source'
@@ -18,6 +20,8 @@ const fakeText = (kind: ReaderKind): RenderedPageSource & { kind: ReaderKind } =
   render: (i) => `${kind} page ${i + 1}`,
   preload: async () => undefined,
   countKept: async () => 0,
+  downloadBytes: async () => 0,
+  ready: async () => undefined,
 })
 
 describe("a reader's page source", () => {
@@ -58,6 +62,8 @@ describe('the embedded-text pages of a reader', () => {
       render: (i) => <p>texte {i + 1}</p>,
       preload: async (i) => void log.push(`preload ${i}`),
       countKept: async () => 42,
+      downloadBytes: async () => 1_600_000,
+      ready: async () => undefined,
     }
   }
 
@@ -93,5 +99,46 @@ describe('the embedded-text pages of a reader', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }))
     await act(async () => {})
     expect(screen.getByText('texte 1')).toBeInTheDocument()
+  })
+})
+
+describe('a page image on screen', () => {
+  afterEach(() => snackbars.clear())
+  const urls = buildPageUrls('english', set)
+
+  it('a kept copy that does not draw is dropped, and "Réessayer" downloads it again', async () => {
+    const cache = new FakeFileCache()
+    const src = imagePageSource('english', urls, cache)
+    const view = render(<PageImage source={src} index={0} />)
+    await act(async () => {})
+    fireEvent.error(view.container.querySelector('img')!)
+    expect(screen.getByRole('alert')).toHaveTextContent('Erreur de chargement')
+    await act(async () => {})
+    expect(cache.removed).toEqual([urls[0]])
+    expect(cache.files.has(urls[0])).toBe(false)
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }))
+    await act(async () => {})
+    expect(view.container.querySelector('img')).toHaveAttribute('alt', 'Page 1')
+    expect(cache.requests).toEqual([urls[0], urls[0]])
+  })
+
+  it('pages shown but not kept: each page shows, and the reader says it once', async () => {
+    const cache = new FakeFileCache()
+    cache.notKeeping = 'quota'
+    const src = imagePageSource('english', urls, cache)
+    const show = vi.spyOn(snackbars, 'show')
+    render(
+      <>
+        <PageImage source={src} index={0} />
+        <PageImage source={src} index={1} />
+        <PageImage source={src} index={2} />
+      </>,
+    )
+    await act(async () => {})
+    expect(screen.getAllByRole('img').map((i) => i.getAttribute('alt'))).toEqual(['Page 1', 'Page 2', 'Page 3'])
+    expect(show.mock.calls.map((c) => c[1])).toEqual(['reader_page_not_kept'])
+    show.mockRestore()
+    // The download, for which keeping is the point, hears the failure.
+    await expect(src.preload(3)).rejects.toMatchObject({ kind: 'quota' })
   })
 })

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react'
+import { snackbars, tr } from '../../../framework'
 import { DEFAULT_FILE_CACHE, fileCaches, type FileCache } from '../../../platform/file_cache'
+import { readerSnack } from './reader_controller'
+import { ACCENT_COLOR } from './reader_spec'
 import { buildPageUrls, entryOfItem, PAGE_COUNT, type ReaderKind } from './page_urls'
 import { textPageSource } from './text_page_source'
 
@@ -17,12 +20,31 @@ export interface OfflinePages {
   preload(index: number, signal?: AbortSignal): Promise<void>
   /** How many of the items are kept on the device. */
   countKept(): Promise<number>
+  /** The bytes all the items take once kept. */
+  downloadBytes(): Promise<number>
+  /** Resolves once item i can be drawn; the page on screen shares what it fetched. */
+  ready(index: number): Promise<void>
 }
 
 export interface ImagePageSource extends OfflinePages {
   /** The address of item i's picture. */
   imageUrl(index: number): string
   readonly cache: FileCache
+  /** A page was shown but could not be kept on the device. */
+  notKept(): void
+}
+
+/** The 604 page images of a store, about 50 KB each. */
+export const IMAGE_PAGES_BYTES = 30_000_000
+
+/** Tells the reader, once for the screen, that pages it shows are not being kept. */
+export function sayNotKeptOnce(): () => void {
+  let said = false
+  return () => {
+    if (said) return
+    said = true
+    snackbars.show('', tr('reader_page_not_kept'), readerSnack('error', ACCENT_COLOR, 4000))
+  }
 }
 
 export interface RenderedPageSource extends OfflinePages {
@@ -34,14 +56,23 @@ export function isRenderedSource(s: PageSource): s is RenderedPageSource {
 }
 
 /** Pages drawn from the reader's address list through a file cache. */
-export function imagePageSource(kind: ReaderKind, pageUrls: readonly string[], cache: FileCache): ImagePageSource {
+export function imagePageSource(
+  kind: ReaderKind,
+  pageUrls: readonly string[],
+  cache: FileCache,
+  notKept: () => void = sayNotKeptOnce(),
+): ImagePageSource {
   const imageUrl = (index: number) => pageUrls[entryOfItem(kind, index)] ?? ''
   return {
     count: PAGE_COUNT,
     cache,
     imageUrl,
-    preload: async (index, signal) => void (await cache.getSingleFile(imageUrl(index), { signal })),
+    notKept,
+    // Keeping is the download's whole point: a page that could not be kept fails it.
+    preload: async (index, signal) => void (await cache.getSingleFile(imageUrl(index), { signal, mustKeep: true })),
     countKept: () => cache.countCached(Array.from({ length: PAGE_COUNT }, (_, i) => imageUrl(i))),
+    downloadBytes: async () => IMAGE_PAGES_BYTES,
+    ready: async (index) => void (await cache.getSingleFile(imageUrl(index))),
   }
 }
 

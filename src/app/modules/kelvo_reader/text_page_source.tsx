@@ -26,6 +26,8 @@ export function textPageSource(kind: ReaderKind, load: typeof loadTextPageSource
     render: (index) => <TextPage key={index} index={index} get={get} loaded={loaded} />,
     preload: async (index) => (await get()).preload(index),
     countKept: async () => (await get()).countKept(),
+    downloadBytes: async () => (await get()).downloadBytes(),
+    ready: async (index) => (await get()).ready(index),
   }
 }
 

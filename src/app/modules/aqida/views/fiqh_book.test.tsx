@@ -59,6 +59,41 @@ describe('FiqhBook', () => {
     expect(await screen.findByText('Impossible de charger le document')).toBeInTheDocument()
   })
 
+  it('drops a kept copy that does not open, so opening the book again downloads it anew', async () => {
+    const cache = caches.open(PDF_BOOKS_CACHE)
+    const renderer = pdfRendererPort.get() as FakePdfRenderer
+    renderer.failOpen = true
+    await open(URL_OK)
+    expect(await screen.findByText('Impossible de charger le document')).toBeInTheDocument()
+    await waitFor(() => expect(cache.removed).toContain(URL_OK))
+    expect(cache.files.has(URL_OK)).toBe(false)
+    renderer.failOpen = false
+    await act(async () => void nav.offAll(() => <FiqhBook pdfUrl={URL_OK} bookTitle="Livre Islamique" />))
+    expect(await screen.findByText('Page 1 / 3')).toBeInTheDocument()
+    expect(cache.files.has(URL_OK)).toBe(true)
+  })
+
+  it("draws only the book's links to outside web addresses, opening apart", async () => {
+    const rect = [10, 10, 100, 20] as const
+    ;(pdfRendererPort.get() as FakePdfRenderer).links = [
+      { kind: 'url', rect, url: 'javascript:alert(1)' },
+      { kind: 'url', rect, url: 'https://books.example/notes' },
+      { kind: 'url', rect, url: '/settings' },
+      { kind: 'url', rect, url: 'data:text/html,<b>x</b>' },
+      { kind: 'page', rect, page: 2 },
+    ]
+    await open(URL_OK)
+    await screen.findByText('Page 1 / 3')
+    const anchors = await waitFor(() => {
+      const found = document.querySelectorAll<HTMLAnchorElement>('a.pdf-link')
+      expect(found.length).toBeGreaterThan(0)
+      return [...found]
+    })
+    expect(new Set(anchors.map((a) => a.getAttribute('href')))).toEqual(new Set(['https://books.example/notes']))
+    for (const a of anchors) expect(a.rel).toContain('noopener')
+    expect(screen.getAllByRole('button', { name: 'Page 3' }).length).toBeGreaterThan(0)
+  })
+
   it('refuses a page outside the book with the red snackbar and keeps the dialog open with its text', async () => {
     await open(URL_OK)
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Aller à la page' })))

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react'
 import { ensure, errorText, goBackAction, nav, snackbars } from '../../../../framework'
 import { useRx } from '../../../../framework/react'
-import { loadPdfDocument } from '../../../../platform/pdf_documents'
+import { dropPdfDocument, loadPdfDocument } from '../../../../platform/pdf_documents'
 import { pdfRendererPort, type PdfDocumentHandle } from '../../../../platform/pdf_renderer'
 import { systemChrome } from '../../../../platform/system_chrome'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
@@ -37,7 +37,13 @@ function usePdfBook(pdfUrl: string): Loading {
           signal: abort.signal,
           onProgress: (progress) => !abort.signal.aborted && setState({ kind: 'loading', progress }),
         })
-        doc = await pdfRendererPort.get().open(blob)
+        try {
+          doc = await pdfRendererPort.get().open(blob)
+        } catch (e) {
+          // A copy that does not open is no copy: the next opening starts a new download.
+          await dropPdfDocument(pdfUrl).catch(() => undefined)
+          throw e
+        }
         if (abort.signal.aborted) doc.destroy()
         else setState({ kind: 'ready', doc })
       } catch (e) {

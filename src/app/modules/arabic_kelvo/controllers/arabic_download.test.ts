@@ -10,7 +10,18 @@ import { buildPageUrls } from '../../kelvo_reader/page_urls'
 import { testStore } from '../../kelvo_reader/page_store_fixture'
 import { textPageSource } from '../../kelvo_reader/text_page_source'
 import type { TextPageSource } from '../../../../quran_text'
-import { ArabicDownload, batchPages, IMAGES_DOWNLOADED, KELVO_IMAGES_CACHE, progressLine } from './arabic_download'
+import { NotKeptError } from '../../../../platform/not_kept'
+import {
+  ArabicDownload,
+  batchPages,
+  downloadReducer,
+  IMAGES_DOWNLOADED,
+  KELVO_IMAGES_CACHE,
+  offerLine,
+  progressLine,
+  type DownloadEvent,
+  type DownloadState,
+} from './arabic_download'
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>
 beforeAll(async () => {
@@ -19,6 +30,9 @@ beforeAll(async () => {
 afterEach(() => snackbars.clear())
 
 const urls = buildPageUrls('arabic', testStore)
+/** A page picture as far as its bytes go: a PNG's signature, its number, its closing chunk. */
+const pageImage = (n: number) =>
+  Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new TextEncoder().encode(`page ${n}`), 0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82])
 const pageOf = (url: string) => Number(/(\d+)\.jpg/.exec(url)![1])
 
 /**
@@ -46,7 +60,7 @@ function harness(opts: { failing?: Set<number>; prefs?: Record<string, boolean |
         current = []
       }
       if (opts.failing?.has(n)) return new Response('gone', { status: 404, headers: { 'content-type': 'text/html' } })
-      return new Response(`page ${n}`, { headers: { 'content-type': 'image/jpeg' } })
+      return new Response(pageImage(n) as BodyInit, { headers: { 'content-type': 'image/png' } })
     },
   })
   const { prefs, backend } = fakePreferences(opts.prefs)
@@ -60,12 +74,91 @@ function harness(opts: { failing?: Set<number>; prefs?: Record<string, boolean |
   })
   const lines: string[] = []
   download.subscribe(() => {
-    if (download.isDownloading) lines.push(progressLine(download.downloadedCount, download.totalPages, download.downloadProgress))
+    if (download.state.kind === 'running') lines.push(progressLine(download.downloadedCount, download.totalPages, download.downloadProgress))
   })
   return { download, cache, bytes, backend, log, lines, persistAsked: () => persistAsked }
 }
 
+describe('the download rules', () => {
+  const offer: DownloadState = { kind: 'offer' }
+  const running = (count: number): DownloadState => ({ kind: 'running', count })
+  const stopping = (count: number): DownloadState => ({ kind: 'stopping', count })
+  const complete: DownloadState = { kind: 'complete' }
+  const start: DownloadEvent = { type: 'start' }
+  const page: DownloadEvent = { type: 'page' }
+  const stop: DownloadEvent = { type: 'stop' }
+  const end = (outcome: 'complete' | 'incomplete' | 'cancelled' | 'quota' | 'failed'): DownloadEvent => ({ type: 'end', outcome })
+
+  it.each([
+    ['start from the offer', offer, start, running(0)],
+    ['a second start joins the run, its count kept', running(42), start, running(42)],
+    ['a page kept', running(42), page, running(43)],
+    ['stop', running(42), stop, stopping(42)],
+    ['a start while stopping does not start a second run', stopping(42), start, stopping(42)],
+    ['the pages in flight when stopped still count', stopping(42), page, stopping(43)],
+    ['the stopped run ends', stopping(50), end('cancelled'), { kind: 'ended', outcome: 'cancelled', count: 50 }],
+    ['a full device', running(70), end('quota'), { kind: 'ended', outcome: 'quota', count: 70 }],
+    ['a failure', running(0), end('failed'), { kind: 'ended', outcome: 'failed', count: 0 }],
+    ['pages missing at the end', running(600), end('incomplete'), { kind: 'ended', outcome: 'incomplete', count: 600 }],
+    ['every page kept', running(604), end('complete'), complete],
+    ['resume after a stop: a new run', { kind: 'ended', outcome: 'cancelled', count: 50 }, start, running(0)],
+    ['resume after a full device', { kind: 'ended', outcome: 'quota', count: 70 }, start, running(0)],
+    ['complete stays complete', complete, start, complete],
+    ['no run, nothing to stop', offer, stop, offer],
+    ['no run, nothing ends', offer, end('complete'), offer],
+    ['no run, no page counted', { kind: 'ended', outcome: 'failed', count: 3 }, page, { kind: 'ended', outcome: 'failed', count: 3 }],
+  ] as const)('%s', (_, state, event, next) => {
+    expect(downloadReducer(state as DownloadState, event)).toEqual(next)
+  })
+
+  it.each([
+    [null, 'Le téléchargement permet une lecture hors ligne.'],
+    [30_000_000, 'Le téléchargement (~30 Mo) permet une lecture hors ligne.'],
+    [1_612_345, 'Le téléchargement (~1,6 Mo) permet une lecture hors ligne.'],
+    [612_000, 'Le téléchargement (~0,6 Mo) permet une lecture hors ligne.'],
+    [81_400, 'Le téléchargement (~81 Ko) permet une lecture hors ligne.'],
+  ])('the offer for %s bytes', (bytes, line) => {
+    expect(offerLine(bytes)).toBe(line)
+  })
+})
+
 describe('Arabic offline download', () => {
+  it('a second "Télécharger" joins the run: one pass over the pages, and "Arrêter" stops it', async () => {
+    const h = harness()
+    const first = h.download.start()
+    while (h.log.requests.length < 5) await new Promise((r) => setTimeout(r, 0))
+    const second = h.download.start()
+    expect(second).toBe(first)
+    while (h.log.requests.length < 25) await new Promise((r) => setTimeout(r, 0))
+    expect(h.download.downloadedCount).toBeGreaterThanOrEqual(20)
+    h.download.cancel()
+    expect(h.download.state.kind).toBe('stopping')
+    expect(await first).toBe('cancelled')
+    expect(h.download.state).toMatchObject({ kind: 'ended', outcome: 'cancelled' })
+    // No page asked twice, and nothing more asked once stopped.
+    const asked = h.log.requests.length
+    expect(new Set(h.log.requests).size).toBe(asked)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(h.log.requests.length).toBe(asked)
+    // What was fetched stays kept for the next run.
+    expect(await h.cache.countCached(urls)).toBe(asked)
+  })
+
+  it('once complete, a further start asks nothing again', async () => {
+    const h = harness()
+    expect(await h.download.start()).toBe('complete')
+    h.log.requests.length = 0
+    // Even with pages let go since: a new screen makes a new offer, this run is over.
+    await h.bytes.delete('kelvoImagesCache', urls.slice(0, 10))
+    expect(await h.download.start()).toBe('complete')
+    expect(h.log.requests).toEqual([])
+    expect(h.download.state).toEqual({ kind: 'complete' })
+  })
+
+  it('the offer says the size of the images', async () => {
+    expect(await harness().download.downloadBytes()).toBe(30_000_000)
+  })
+
   it('batches: 61 of them, ten pages at most, the last one 601 … 604', () => {
     expect(batchPages(0)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(batchPages(60)).toEqual([601, 602, 603, 604])
@@ -82,7 +175,7 @@ describe('Arabic offline download', () => {
     expect(h.lines).toContain('1/604 pages téléchargées (0.2%)')
     expect(h.lines).toContain('302/604 pages téléchargées (50.0%)')
     expect(h.lines).toContain('604/604 pages téléchargées (100.0%)')
-    expect([h.download.isDownloadComplete, h.download.isDownloading, h.download.downloadProgress]).toEqual([true, false, 1])
+    expect([h.download.state, h.download.downloadProgress]).toEqual([{ kind: 'complete' }, 1])
     expect(h.backend.data.get(IMAGES_DOWNLOADED)).toEqual({ t: 'b', v: true })
     expect(h.persistAsked()).toBe(1)
     expect(await h.download.shouldOffer()).toBe(false)
@@ -94,7 +187,7 @@ describe('Arabic offline download', () => {
     expect(await h.download.start()).toBe('incomplete')
     expect(h.download.downloadedCount).toBe(600)
     expect(h.backend.data.has(IMAGES_DOWNLOADED)).toBe(false)
-    expect([h.download.isDownloading, h.download.isDownloadComplete]).toEqual([false, false])
+    expect(h.download.state).toEqual({ kind: 'ended', outcome: 'incomplete', count: 600 })
     expect(snackbars.current.peek()?.title).toBe('Erreur de téléchargement')
     failing.clear()
     h.log.requests.length = 0
@@ -110,7 +203,7 @@ describe('Arabic offline download', () => {
     expect(await run).toBe('cancelled')
     const fetched = h.log.requests.length
     expect(fetched).toBeLessThanOrEqual(30)
-    expect(h.download.isDownloading).toBe(false)
+    expect(h.download.state).toMatchObject({ kind: 'ended', outcome: 'cancelled' })
     expect(h.backend.data.has(IMAGES_DOWNLOADED)).toBe(false)
     h.log.requests.length = 0
     expect(await h.download.start()).toBe('complete')
@@ -131,7 +224,7 @@ describe('Arabic offline download', () => {
     const h = harness()
     h.backend.failLoad = true
     expect(await h.download.start()).toBe('failed')
-    expect(h.download.isDownloading).toBe(false)
+    expect(h.download.state).toMatchObject({ kind: 'ended', outcome: 'failed' })
     expect(snackbars.current.peek()).toMatchObject({ title: 'Erreur de téléchargement', durationMs: 3000 })
   })
 
@@ -153,7 +246,7 @@ describe('Arabic offline download', () => {
  */
 function textHarness(opts: { failing?: Set<number>; prefs?: Record<string, boolean | number> } = {}) {
   const kept = new Set<number>()
-  const net = { requests: [] as number[], inFlight: 0, maxInFlight: 0, keeping: true }
+  const net = { requests: [] as number[], inFlight: 0, maxInFlight: 0, keeping: true, notKeptFrom: Infinity }
   const edition: TextPageSource = {
     edition: 'arabic',
     count: 604,
@@ -165,9 +258,13 @@ function textHarness(opts: { failing?: Set<number>; prefs?: Record<string, boole
       await new Promise((r) => setTimeout(r, 0))
       net.inFlight--
       if (opts.failing?.has(i)) throw new Error('HTTP 503')
+      // The worker's answer, as keepTextPage reads its header: served, but not kept.
+      if (i >= net.notKeptFrom) throw new NotKeptError('quota', `/quran-text/arabic/${i + 1}.json`)
       if (net.keeping) kept.add(i)
     },
     countKept: async () => kept.size,
+    downloadBytes: async () => 1_612_345,
+    ready: async () => undefined,
   }
   const { prefs, backend } = fakePreferences(opts.prefs)
   const deps = { preferences: () => prefs.ready(), persist: async () => true }
@@ -182,7 +279,7 @@ describe('Arabic offline download of the text pages (no image host)', () => {
     expect(await h.download.start()).toBe('complete')
     expect(h.net.requests).toEqual(Array.from({ length: 604 }, (_, i) => i))
     expect(h.net.maxInFlight).toBe(10)
-    expect([h.download.downloadedCount, h.download.isDownloadComplete, h.download.downloadProgress]).toEqual([604, true, 1])
+    expect([h.download.downloadedCount, h.download.state, h.download.downloadProgress]).toEqual([604, { kind: 'complete' }, 1])
     expect(h.backend.data.get(IMAGES_DOWNLOADED)).toEqual({ t: 'b', v: true })
     expect(await h.again().shouldOffer()).toBe(false)
     h.kept.delete(300)
@@ -210,6 +307,22 @@ describe('Arabic offline download of the text pages (no image host)', () => {
     expect(h.download.downloadedCount).toBe(604)
     expect(h.backend.data.has(IMAGES_DOWNLOADED)).toBe(false)
     expect(await h.download.shouldOffer()).toBe(true)
+  })
+
+  it('the service worker saying the device is full stops the run with the storage message', async () => {
+    const h = textHarness()
+    h.net.notKeptFrom = 35
+    expect(await h.download.start()).toBe('quota')
+    expect(h.net.requests.length).toBeLessThanOrEqual(40)
+    expect(snackbars.current.peek()?.title).toBe('Stockage plein')
+    expect(h.backend.data.has(IMAGES_DOWNLOADED)).toBe(false)
+    expect(h.download.state).toMatchObject({ kind: 'ended', outcome: 'quota', count: 35 })
+    h.net.notKeptFrom = Infinity
+    expect(await h.download.start()).toBe('complete')
+  })
+
+  it('the offer says the text pages\' own size', async () => {
+    expect(await textHarness().download.downloadBytes()).toBe(1_612_345)
   })
 
   it('cancelled, it stops after the batch under way; the next run resumes', async () => {

@@ -1,25 +1,40 @@
+import { useEffect, useState } from 'react'
 import { nav } from '../../../../framework'
 import { useUpdates } from '../../../../framework/react'
 import { DialogButton, useCloseDialog } from '../../../../ui/dialog_frame'
 import { ReaderDialog } from '../../kelvo_reader/reader_dialogs'
 import { DownloadIcon, InfoOutlinedIcon } from '../../../../ui/icons'
 import { READERS } from '../../kelvo_reader/reader_spec'
-import { progressLine, type ArabicDownload } from '../controllers/arabic_download'
+import { offerLine, progressLine, type ArabicDownload } from '../controllers/arabic_download'
 
 /** The offer, the progress and the end of the offline download; it follows the run's fields. */
 function DownloadDialog(props: { download: ArabicDownload }) {
   const d = props.download
   useUpdates(d)
   const close = useCloseDialog()
+  const [bytes, setBytes] = useState<number | null>(null)
+  useEffect(() => {
+    let alive = true
+    void d.downloadBytes().then((n) => alive && setBytes(n))
+    return () => {
+      alive = false
+    }
+  }, [d])
+  const { kind } = d.state
+  const live = kind === 'running' || kind === 'stopping'
   let actions
-  if (d.isDownloadComplete) {
+  if (kind === 'complete') {
     actions = (
       <DialogButton strong onClick={() => close()}>
         Terminer
       </DialogButton>
     )
-  } else if (d.isDownloading) {
-    actions = <DialogButton onClick={() => d.cancel()}>Arrêter</DialogButton>
+  } else if (live) {
+    actions = (
+      <DialogButton disabled={kind === 'stopping'} onClick={() => d.cancel()}>
+        Arrêter
+      </DialogButton>
+    )
   } else {
     actions = (
       <>
@@ -41,7 +56,7 @@ function DownloadDialog(props: { download: ArabicDownload }) {
       <p className="reader-dialog-text">
         Pour une lecture fluide et hors ligne, nous allons télécharger les pages du Kelvo.
       </p>
-      {d.isDownloading ? (
+      {live ? (
         <div className="download-progress">
           <div
             className="reader-progress"
@@ -60,7 +75,7 @@ function DownloadDialog(props: { download: ArabicDownload }) {
       ) : (
         <div className="download-info">
           <InfoOutlinedIcon size={22} />
-          <span>Le téléchargement (~30 Mo) permet une lecture hors ligne.</span>
+          <span>{offerLine(bytes)}</span>
         </div>
       )}
     </ReaderDialog>

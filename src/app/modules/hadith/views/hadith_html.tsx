@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify'
 import { memo, useMemo, type MouseEvent } from 'react'
 import { urlLauncher } from '../../../../platform/url_launcher'
+import { webAddress } from '../../../../ui/outside_link'
 
 // Hadith bodies come from an outside data set: only these tags and, on links, an absolute web
 // address survive. Everything else (scripts, styles, SVG, handlers, other schemes) is dropped;
@@ -8,16 +9,6 @@ import { urlLauncher } from '../../../../platform/url_launcher'
 const ALLOWED_TAGS = ['p', 'br', 'i', 'em', 'b', 'strong', 'sup', 'sub', 'span', 'a']
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
-
-function webAddress(href: string): string | null {
-  try {
-    const u = new URL(href)
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.toString() : null
-  } catch {
-    // A relative address would open a page of the app itself.
-    return null
-  }
-}
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier

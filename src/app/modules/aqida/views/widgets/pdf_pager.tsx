@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Pointer
 import { errorText } from '../../../../../framework'
 import type { PdfDocumentHandle, PdfLink, PdfPageSize } from '../../../../../platform/pdf_renderer'
 import { urlLauncher } from '../../../../../platform/url_launcher'
+import { webAddress } from '../../../../../ui/outside_link'
 import type { PdfViewController } from '../../controllers/aqida_controller'
 import './pdf_pager.css'
 
@@ -202,21 +203,27 @@ function PdfPage(props: {
         {links.map((l, i) => {
           const [x, y, lw, lh] = l.rect.map((v) => v * scale)
           const style = { left: x, top: y, width: lw, height: lh }
-          return l.kind === 'url' ? (
-            <a
-              key={i}
-              className="pdf-link"
-              style={style}
-              href={l.url}
-              target="_blank"
-              rel="noopener noreferrer"
-              aria-label={l.url}
-              onClick={(e) => {
-                e.preventDefault()
-                void urlLauncher().launch(l.url, 'externalApplication')
-              }}
-            />
-          ) : (
+          if (l.kind === 'url') {
+            // The book comes from outside: its links pass the hadith links' rule, or are not drawn.
+            const href = webAddress(l.url)
+            if (href === null) return null
+            return (
+              <a
+                key={i}
+                className="pdf-link"
+                style={style}
+                href={href}
+                target="_blank"
+                rel="noopener noreferrer"
+                aria-label={href}
+                onClick={(e) => {
+                  e.preventDefault()
+                  void urlLauncher().launch(href, 'externalApplication')
+                }}
+              />
+            )
+          }
+          return (
             <button
               key={i}
               type="button"
