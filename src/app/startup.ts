@@ -15,8 +15,9 @@ const PORTRAIT = ['portraitUp', 'portraitDown'] as const
  * Answers the locale to start in.
  */
 export async function runStartup(): Promise<Locale | null> {
-  // The page's half of the background work lives in the service worker.
-  void registerServiceWorker()
+  // The page's half of the background work lives in the service worker. Its install fetches the
+  // shell, so it waits until the first usable screen has painted and the page is idle.
+  void firstScreenShown().then(registerServiceWorker)
 
   // The background service settles beside the first screen: nothing on it waits for the service.
   void PrayerBackgroundService.instance.initialize().then(
