@@ -22,7 +22,7 @@ const log = (m: string) => console.warn(m)
 
 // The build lists the manifest's icons twice; the precache refuses duplicates.
 const manifest = [...new Map(self.__WB_MANIFEST.map((e) => [typeof e === 'string' ? e : e.url, e])).values()]
-const precache = new PrecacheController({ cacheName: 'shell', plugins: [keptContentPlugin({ checkOnServe: false, log })] })
+const precache = new PrecacheController({ cacheName: 'tovara-precache', plugins: [keptContentPlugin({ checkOnServe: false, log })] })
 precache.addToCacheList(manifest)
 
 /** Copies of an earlier build's shell, kept for a window of that build still open. */
@@ -38,13 +38,19 @@ const BOOK_INDEX = path(BOOK_INDEX_FILE)
 const CONTENT_PREFIXES = [path(BOOK_PREFIX), path('quran-text/')]
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(precache.install(event).then(() => self.skipWaiting()))
+  event.waitUntil(
+    (async () => {
+      await precache.install(event)
+      await setEarlierShellAside()
+      await self.skipWaiting()
+    })(),
+  )
 })
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      await keepEarlierShell()
+      await dropEarlierShells()
       await precache.activate(event)
       await self.clients.claim()
     })(),
@@ -53,20 +59,23 @@ self.addEventListener('activate', (event) => {
 
 /**
  * The precache drops the files of the build before on activation, while a page of that build
- * may still be open and load its screens: its files are copied aside first. An earlier copy is
- * kept while a window is open, and dropped at a later update.
+ * may still be open and load its screens: they are copied aside at install, before this worker
+ * can take the page over.
  */
-async function keepEarlierShell(): Promise<void> {
+async function setEarlierShellAside(): Promise<void> {
   const current = new Set(precache.getURLsToCacheKeys().values())
   const shell = await caches.open(precache.strategy.cacheName)
   const outdated = (await shell.keys()).filter((r) => !current.has(r.url))
-  if (outdated.length) {
-    const aside = await caches.open(SHELL_PREFIX + Date.now().toString(36))
-    for (const req of outdated) {
-      const res = await shell.match(req)
-      if (res) await aside.put(req, res).catch((e: unknown) => log('earlier shell: ' + String(e)))
-    }
+  if (!outdated.length) return
+  const aside = await caches.open(SHELL_PREFIX + Date.now().toString(36))
+  for (const req of outdated) {
+    const res = await shell.match(req)
+    if (res) await aside.put(req, res).catch((e: unknown) => log('earlier shell: ' + String(e)))
   }
+}
+
+/** The latest earlier shell is kept while a window is open; older ones, or all with no window, go. */
+async function dropEarlierShells(): Promise<void> {
   const earlier = (await caches.keys()).filter((n) => n.startsWith(SHELL_PREFIX))
   const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
   const keep = open.length ? earlier.slice(-1) : []
