@@ -1,4 +1,6 @@
+import fs from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import path from 'node:path'
 import type { Plugin } from 'vite'
 
 /** A scripted answer for one path under /__stub (the query is ignored unless the key has one). */
@@ -12,7 +14,18 @@ export interface StubAnswer {
 
 export type StubGenerator = (path: string, query: URLSearchParams) => StubAnswer | null
 
+/**
+ * How the app's own static host misbehaves for one request: a captive portal's page, or the
+ * file cut in half (its length declared as cut, so only its content tells).
+ */
+export type Fault = 'portal' | 'cut'
+
+const PORTAL = '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><form>Connectez-vous au Wi-Fi</form></body></html>'
+const FILE_TYPES: Record<string, string> = { '.json': 'application/json', '.woff2': 'font/woff2', '.js': 'text/javascript' }
+
 const answers = new Map<string, StubAnswer>()
+/** Per path of the built app, the faults of its next requests, in turn; then the real file. */
+const faults = new Map<string, Fault[]>()
 const generators: StubGenerator[] = []
 const hits: string[] = []
 
@@ -43,7 +56,8 @@ async function readBody(req: IncomingMessage): Promise<string> {
 /**
  * The local web services of the browser tests, served by the preview server itself under
  * /__stub. Tests script answers with POST /__stub/_set {path, answer} and read requests made
- * with GET /__stub/_hits; POST /__stub/_reset clears both.
+ * with GET /__stub/_hits; POST /__stub/_fault {path, faults} makes the next requests of a file
+ * of the built app fail in turn; POST /__stub/_reset clears all three.
  */
 export function stubServer(): Plugin {
   const handle = async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
@@ -55,8 +69,14 @@ export function stubServer(): Plugin {
       answers.set(p, answer)
       return send(res, { body: { ok: true } })
     }
+    if (path === '/_fault' && req.method === 'POST') {
+      const { path: p, faults: list } = JSON.parse(await readBody(req)) as { path: string; faults: Fault[] }
+      faults.set(p, [...list])
+      return send(res, { body: { ok: true } })
+    }
     if (path === '/_reset' && req.method === 'POST') {
       answers.clear()
+      faults.clear()
       hits.length = 0
       return send(res, { body: { ok: true } })
     }
@@ -70,9 +90,25 @@ export function stubServer(): Plugin {
     }
     send(res, { status: 404, body: { code: 404, status: 'Not Found' } })
   }
+  /** Applied before the static files: the next scripted fault of a path of the built app. */
+  const faulty = (dir: string) => (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const pathname = new URL(req.url ?? '/', 'http://stub').pathname
+    const fault = faults.get(pathname)?.shift()
+    if (!fault) return next()
+    const headers = { 'cache-control': 'no-store' }
+    if (fault === 'portal') {
+      res.writeHead(200, { ...headers, 'content-type': 'text/html; charset=utf-8' })
+      return res.end(PORTAL)
+    }
+    const file = fs.readFileSync(path.join(dir, decodeURIComponent(pathname)))
+    const half = file.subarray(0, Math.floor(file.length / 2))
+    res.writeHead(200, { ...headers, 'content-type': FILE_TYPES[path.extname(pathname)] ?? 'application/octet-stream', 'content-length': half.length })
+    res.end(half)
+  }
   return {
     name: 'tovara-e2e-stub',
     configurePreviewServer(server) {
+      server.middlewares.use(faulty(path.resolve(server.config.root, server.config.build.outDir)))
       server.middlewares.use((req, res, next) => void handle(req, res, next))
     },
   }

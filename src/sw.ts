@@ -92,14 +92,17 @@ registerRoute(
   },
 )
 
-registerRoute(new PrecacheRoute(precache))
+// A shell file by its path: the query of a page's address (a test page's screen) is its own.
+registerRoute(new PrecacheRoute(precache, { ignoreURLParametersMatching: [/./] }))
 
 // Any address of the app opens the app; a page of its own (an .html file) was matched above.
 registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')))
 
 const kept = keptContentPlugin({ checkOnServe: true, log })
-const content = new KeptFirst({ cacheName: CONTENT, plugins: [kept] })
-const files = new KeptFirst({ cacheName: FILES, plugins: [kept, new ExpirationPlugin({ maxEntries: 40 })] })
+// A face is asked for in CORS mode, its copy may be asked for without: one copy per address.
+const matchOptions = { ignoreVary: true }
+const content = new KeptFirst({ cacheName: CONTENT, plugins: [kept], matchOptions }, log)
+const files = new KeptFirst({ cacheName: FILES, plugins: [kept, new ExpirationPlugin({ maxEntries: 40 })], matchOptions }, log)
 
 registerRoute(({ url, request }) => {
   if (url.origin !== self.location.origin || request.method !== 'GET') return false

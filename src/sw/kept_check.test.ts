@@ -35,7 +35,7 @@ const OTHER_PAGE = encodeTextPage('arabic', { page: 4, blocks: [{ kind: 'verse',
 await hashAll([BOOK, CUT, OTHER_BOOK, '{"format":1}', PAGE, OTHER_PAGE, PAGE + ' '])
 
 const PORTAL = '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>'
-const WOFF2 = new Uint8Array([0x77, 0x4f, 0x46, 0x32, 0, 1, 0, 0, 9, 9])
+const WOFF2 = new Uint8Array([0x77, 0x4f, 0x46, 0x32, 0, 1, 0, 0, 0, 0, 0, 14, 9, 9])
 
 function answer(body: string | Uint8Array, headers: Record<string, string> = {}, status = 200): Answer {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body
@@ -64,7 +64,8 @@ describe('checkKept', () => {
     ['a face', '/assets/amiri-arabic-400-normal-D0NIBXga.woff2', answer(WOFF2), true],
     ['a face answered with a portal', '/assets/amiri-arabic-400-normal-D0NIBXga.woff2', answer(PORTAL), false],
     ['a face of other bytes', '/assets/amiri-arabic-400-normal-D0NIBXga.woff2', answer(new Uint8Array([0x77, 0x4f, 0x46, 0x46, 1])), false],
-    ['a face cut short', '/assets/amiri-arabic-400-normal-D0NIBXga.woff2', answer(WOFF2, { 'content-length': '4000' }), false],
+    ['a face shorter than declared', '/assets/amiri-arabic-400-normal-D0NIBXga.woff2', answer(WOFF2, { 'content-length': '4000' }), false],
+    ['a face cut short, its length declared as cut', '/assets/amiri-arabic-400-normal-D0NIBXga.woff2', answer(WOFF2.subarray(0, 12)), false],
     ['the PDF library', '/assets/pdf-Bx1.js', answer('export const x=1', { 'content-type': 'text/javascript' }), true],
     ['the PDF library answered with a portal', '/assets/pdf-Bx1.js', answer(PORTAL, { 'content-type': 'text/javascript' }), false],
     ['the SQLite engine', '/assets/sqlite3-1Ofy.wasm', answer(new Uint8Array([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0])), true],

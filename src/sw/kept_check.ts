@@ -89,7 +89,12 @@ export async function checkKept(pathname: string, a: Answer): Promise<Verdict> {
       return refused('not JSON')
     }
   }
-  if (pathname.endsWith('.woff2')) return startsWith(a.body, WOFF2) ? OK : refused('no woff2 signature')
+  if (pathname.endsWith('.woff2')) {
+    if (!startsWith(a.body, WOFF2)) return refused('no woff2 signature')
+    // The header's own length of the file, so a face cut short is told even with no declared length.
+    const length = a.body.length >= 12 ? new DataView(a.body.buffer, a.body.byteOffset, 12).getUint32(8) : -1
+    return length === a.body.length ? OK : refused(`woff2 of ${a.body.length} bytes, its header says ${length}`)
+  }
   if (pathname.endsWith('.wasm')) return startsWith(a.body, WASM) ? OK : refused('no wasm signature')
   if (pathname.endsWith('.png')) return startsWith(a.body, PNG) ? OK : refused('no png signature')
   return OK

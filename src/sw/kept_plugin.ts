@@ -49,6 +49,13 @@ export function keptContentPlugin({ checkOnServe, log }: KeptPluginOptions): Wor
  * header when the copy could not be written, and gets what was fetched all the same.
  */
 export class KeptFirst extends Strategy {
+  constructor(
+    options: ConstructorParameters<typeof Strategy>[0],
+    private readonly log: (message: string) => void,
+  ) {
+    super(options)
+  }
+
   protected override async _handle(request: Request, handler: StrategyHandler): Promise<Response> {
     const hit = await handler.cacheMatch(request)
     if (hit) return hit
@@ -56,6 +63,7 @@ export class KeptFirst extends Strategy {
     try {
       await handler.cachePut(request, response.clone())
     } catch (e) {
+      this.log(`not kept: ${request.url}: ${e instanceof Error ? e.name + ' ' + e.message : String(e)}`)
       return markedNotKept(response, e)
     }
     return response
