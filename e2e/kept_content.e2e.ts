@@ -184,3 +184,23 @@ describe('copies kept before the checks', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the adhan recording', () => {
+  it('is answered in the ranges a media element asks for, from the worker’s copy', async () => {
+    const { page, errors } = await browser.open('/e2e/pages/zakat.html')
+    await underWorker(page)
+    const size = fs.statSync(path.join(DIST, 'assets/audio/adhan.mp3')).size
+    const answers = await page.evaluate(async () => {
+      const ask = async (range: string) => {
+        const res = await fetch('/assets/audio/adhan.mp3', { headers: { Range: range } })
+        return { status: res.status, range: res.headers.get('content-range'), bytes: (await res.arrayBuffer()).byteLength }
+      }
+      return [await ask('bytes=0-99'), await ask('bytes=1000-')]
+    })
+    expect(answers).toEqual([
+      { status: 206, range: `bytes 0-99/${size}`, bytes: 100 },
+      { status: 206, range: `bytes 1000-${size - 1}/${size}`, bytes: size - 1000 },
+    ])
+    expect(errors).toEqual([])
+  })
+})

@@ -16,6 +16,11 @@ import { KeptFirst, keptContentPlugin } from './sw/kept_plugin'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] }
 
+// Messages come only from the app's own windows: any other is stopped before every handler.
+self.addEventListener('message', (event) => {
+  if (event.origin !== self.location.origin || !(event.source instanceof WindowClient)) event.stopImmediatePropagation()
+})
+
 installBackgroundHandlers(self)
 
 const log = (m: string) => console.warn(m)
@@ -131,7 +136,6 @@ async function fromEarlierShell(req: Request): Promise<Response> {
 // One step of storing the hadith books, asked by an idle page of the app; the answer goes back
 // on its port.
 self.addEventListener('message', (event) => {
-  if (event.origin !== self.location.origin || !(event.source instanceof WindowClient)) return
   if (!isStoreBooksRequest(event.data) || event.ports.length !== 1) return
   const port = event.ports[0]
   const batch = event.data.batch

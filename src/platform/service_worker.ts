@@ -1,12 +1,28 @@
 import { debugPrint, errorText } from '../framework/log'
 
+const supported = () => import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+
+let settle: (r: ServiceWorkerRegistration | null) => void = () => {}
+const registration = new Promise<ServiceWorkerRegistration | null>((resolve) => (settle = resolve))
+
 /** Registers the service worker of the built app (offline start, notifications, background checks). */
 export async function registerServiceWorker(): Promise<ServiceWorkerRegistration | null> {
-  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null
+  if (!supported()) return null
   try {
-    return await navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' })
+    const r = await navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' })
+    settle(r)
+    return r
   } catch (e) {
     debugPrint('❌ service worker: ' + errorText(e))
+    settle(null)
     return null
   }
+}
+
+/**
+ * The registration this page makes, once it is made (the page registers once its first screen
+ * is shown); null where none is made: a development server, a browser without workers, a failure.
+ */
+export function pageRegistration(): Promise<ServiceWorkerRegistration | null> {
+  return supported() ? registration : Promise.resolve(null)
 }
