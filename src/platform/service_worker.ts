@@ -26,3 +26,26 @@ export async function registerServiceWorker(): Promise<ServiceWorkerRegistration
 export function pageRegistration(): Promise<ServiceWorkerRegistration | null> {
   return supported() ? registration : Promise.resolve(null)
 }
+
+/**
+ * Resolves once the page has fetched nothing new for `quietMs`, so the first screen's own data
+ * (the prayer calendar) has come in, and at the latest `capMs` after the call.
+ */
+export function pageSettled(quietMs = 2000, capMs = 15_000): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined') return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(quiet)
+      clearTimeout(cap)
+      observer.disconnect()
+      resolve()
+    }
+    let quiet = setTimeout(done, quietMs)
+    const cap = setTimeout(done, capMs)
+    const observer = new PerformanceObserver(() => {
+      clearTimeout(quiet)
+      quiet = setTimeout(done, quietMs)
+    })
+    observer.observe({ type: 'resource' })
+  })
+}
