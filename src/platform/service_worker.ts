@@ -1,4 +1,6 @@
 import { debugPrint, errorText } from '../framework/log'
+import { BOOK_INDEX_FILE } from '../hadith_corpus/tables'
+import { LAZY_CONTENT_PREFIXES } from '../lazy_content'
 
 const supported = () => import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
 
@@ -11,6 +13,7 @@ export async function registerServiceWorker(): Promise<ServiceWorkerRegistration
   try {
     const r = await navigator.serviceWorker.register('/sw.js', { type: 'module', scope: '/' })
     settle(r)
+    void keepEarlierFetches()
     return r
   } catch (e) {
     debugPrint('❌ service worker: ' + errorText(e))
@@ -48,4 +51,25 @@ export function pageSettled(quietMs = 2000, capMs = 15_000): Promise<void> {
     })
     observer.observe({ type: 'resource' })
   })
+}
+
+/**
+ * The files kept on first use that the page fetched before its worker took it over (a book
+ * opened in a first visit's first seconds) are asked again through the worker once it has, so it
+ * keeps them too; the browser's own cache answers most of them.
+ */
+async function keepEarlierFetches(): Promise<void> {
+  const container = navigator.serviceWorker
+  if (!container.controller) await new Promise((resolve) => container.addEventListener('controllerchange', resolve, { once: true }))
+  const origin = location.origin
+  const index = new URL(BOOK_INDEX_FILE, origin + '/').pathname
+  const lazy = LAZY_CONTENT_PREFIXES.map((p) => '/' + p)
+  const urls = new Set(
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name))
+      .filter((u) => u.origin === origin && u.pathname !== index && lazy.some((p) => u.pathname.startsWith(p)))
+      .map((u) => u.origin + u.pathname),
+  )
+  for (const url of urls) await fetch(url).then((r) => r.arrayBuffer()).catch(() => undefined)
 }
