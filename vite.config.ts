@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => ({
       filename: 'sw.ts',
       registerType: 'autoUpdate',
       injectRegister: false,
+      // The manifest's PNG icons are kept once fetched (an install to the home screen), not precached.
+      includeManifestIcons: false,
       manifest: {
         name: 'Tovara - توفارا',
         short_name: 'Tovara',

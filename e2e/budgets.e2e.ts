@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import http from 'node:http'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, describe, expect, inject, it } from 'vitest'
@@ -43,11 +44,14 @@ function firstLoad(): { js: string[]; css: string[] } {
   return { js: [...js], css: [...css] }
 }
 
+const precacheUrls = () => [...new Set([...read('sw.js').toString().matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]))]
+
 function precacheBytes(): number {
-  const sw = read('sw.js').toString()
-  const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1])
-  return [...new Set(urls)].reduce((sum, u) => sum + read(u).length, 0)
+  return precacheUrls().reduce((sum, u) => sum + read(u).length, 0)
 }
+
+/** What the worker's install downloads: itself and every file of its precache, as they travel. */
+const installBytes = () => transfer('sw.js') + precacheUrls().reduce((sum, u) => sum + transfer(u), 0)
 
 describe('byte budgets', () => {
   const load = firstLoad()
@@ -66,9 +70,13 @@ describe('byte budgets', () => {
     expect(precacheBytes() / KB).toBeLessThanOrEqual(3000)
   })
 
+  it('the worker’s install downloads at most 600 KB', () => {
+    expect(installBytes() / KB).toBeLessThanOrEqual(600)
+  })
+
   afterAll(() => {
     console.log(
-      `first load: JS ${(js / KB).toFixed(1)} KB gzip, total ${(total / KB).toFixed(1)} KB; precache ${(precacheBytes() / KB).toFixed(0)} KB`,
+      `first load: JS ${(js / KB).toFixed(1)} KB gzip, total ${(total / KB).toFixed(1)} KB; precache ${(precacheBytes() / KB).toFixed(0)} KB, install ${(installBytes() / KB).toFixed(0)} KB`,
     )
   })
 })
@@ -120,5 +128,79 @@ describe('fonts of the first screens', () => {
     const bytes = fonts.reduce((s, f) => s + read(f).length, 0)
     console.log(`${_}: ${fonts.map((f) => path.basename(f)).join(', ') || 'no font'} (${(bytes / KB).toFixed(1)} KB)`)
     expect(bytes / KB).toBeLessThanOrEqual(100)
+  })
+})
+
+/**
+ * A static host of the build that counts what it sends, each file as it travels (text
+ * compressed), whoever asks: the page or its service worker. The web services pass through to
+ * the test server and are not counted.
+ */
+async function countingHost(baseUrl: string) {
+  const sent: { path: string; bytes: number }[] = []
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://host')
+    if (url.pathname.startsWith('/__stub/')) {
+      const answer = await fetch(baseUrl + url.pathname + url.search, { method: req.method })
+      res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'text/plain' })
+      res.end(Buffer.from(await answer.arrayBuffer()))
+      return
+    }
+    let rel = decodeURIComponent(url.pathname).replace(/^\//, '')
+    const file = path.join(DIST, rel)
+    if (!path.resolve(file).startsWith(path.resolve(DIST)) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      if (path.extname(rel)) {
+        res.writeHead(404)
+        res.end()
+        return
+      }
+      rel = 'index.html'
+    }
+    sent.push({ path: '/' + rel, bytes: transfer(rel) })
+    const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.svg': 'image/svg+xml' }
+    res.writeHead(200, { 'content-type': types[path.extname(rel)] ?? 'application/octet-stream', 'cache-control': 'no-cache' })
+    res.end(read(rel))
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as { port: number }
+  return {
+    url: `http://127.0.0.1:${port}`,
+    sent,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  }
+}
+
+describe('bytes sent on a first visit, the worker’s fetches counted', () => {
+  const baseUrl = inject('baseUrl')
+  const browser = testBrowser()
+
+  it('at most 400 KB before the dashboard shows its prayer time, fonts at most 100 KB; the install at most 600 KB', async () => {
+    await stub(baseUrl, '/prayer/v1/calendar/2026/7', { body: calendarMonth(2026, 7) })
+    const host = await countingHost(baseUrl)
+    const context = await browser.newContext({ permissions: ['geolocation'], geolocation: { latitude: 36.8065, longitude: 10.1815 } })
+    try {
+      const { page, errors } = await browser.newPage(context)
+      await seedPreferences(page, host.url, { reads: true })
+      host.sent.length = 0
+      await page.clock.install({ time: new Date('2026-07-09T13:00:00+01:00') })
+      await page.goto(host.url + '/')
+      await page.locator('.splash').waitFor()
+      await page.clock.fastForward('00:03')
+      await page.locator('[data-testid="next-prayer-time"]').first().waitFor()
+      const before = [...host.sent]
+      const sum = (list: typeof before) => list.reduce((s, r) => s + r.bytes, 0)
+      const fonts = sum(before.filter((r) => r.path.endsWith('.woff2')))
+
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 }).toBe(true)
+      const install = sum(host.sent.slice(before.length))
+      console.log(`first visit: ${(sum(before) / KB).toFixed(1)} KB before the dashboard (fonts ${(fonts / KB).toFixed(1)} KB), install ${(install / KB).toFixed(1)} KB`)
+      expect(sum(before) / KB).toBeLessThanOrEqual(400)
+      expect(fonts / KB).toBeLessThanOrEqual(100)
+      expect(install / KB).toBeLessThanOrEqual(600)
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+      await host.close()
+    }
   })
 })

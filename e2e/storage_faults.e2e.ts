@@ -284,9 +284,12 @@ describe('a service-worker update under an open page', () => {
       await seedPreferences(page, host.url, { reads: true })
       await page.clock.install()
       await page.goto(host.url + '/')
+      // The worker registers once the first screen is shown.
+      await page.clock.fastForward('00:03')
+      await expect.poll(() => page.locator('.home-frame').count(), { timeout: 15_000 }).toBe(1)
       await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true)
 
-      // The new build is deployed and its worker takes over while the old page shows the splash.
+      // The new build is deployed and its worker takes over while the old page is open.
       host.serve(NEXT)
       const gone = lazyFiles(OLD).filter((f) => !fs.existsSync(path.join(NEXT, f)))
       expect(gone.length).toBeGreaterThan(0)
@@ -297,9 +300,7 @@ describe('a service-worker update under an open page', () => {
         await changed
       })
 
-      // The old page opens its screens: the home frame, the prayer times, then every other lazy file.
-      await page.clock.fastForward('00:03')
-      await expect.poll(() => page.locator('.home-frame').count(), { timeout: 15_000 }).toBe(1)
+      // The old page opens its screens: the prayer times, then every other lazy file.
       await page.locator('.home-centre').tap()
       await expect.poll(() => page.getByRole('heading', { name: 'Horaires de prière' }).isVisible()).toBe(true)
       const failed = await page.evaluate(async (files) => {

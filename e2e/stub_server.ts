@@ -1,4 +1,6 @@
+import fs from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import path from 'node:path'
 import type { Plugin } from 'vite'
 
 /** A scripted answer for one path under /__stub (the query is ignored unless the key has one). */
@@ -18,8 +20,19 @@ export type StubGenerator = (path: string, query: URLSearchParams) => StubAnswer
  */
 export type StubFault = 'html' | 'cut'
 
+/**
+ * How the app's own static host misbehaves for one request: a captive portal's page, or the
+ * file cut in half (its length declared as cut, so only its content tells).
+ */
+export type Fault = 'portal' | 'cut'
+
+const PORTAL = '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><form>Connectez-vous au Wi-Fi</form></body></html>'
+const FILE_TYPES: Record<string, string> = { '.json': 'application/json', '.woff2': 'font/woff2', '.js': 'text/javascript' }
+
 const answers = new Map<string, StubAnswer>()
 const faults = new Map<string, StubFault>()
+/** Per path of the built app, the faults of its next requests, in turn; then the real file. */
+const fileFaults = new Map<string, Fault[]>()
 const generators: StubGenerator[] = []
 const hits: string[] = []
 
@@ -59,8 +72,9 @@ async function readBody(req: IncomingMessage): Promise<string> {
 /**
  * The local web services of the browser tests, served by the preview server itself under
  * /__stub. Tests script answers with POST /__stub/_set {path, answer}, lay a fault over a path
- * with POST /__stub/_fault {path, fault} (fault null mends it), and read requests made with
- * GET /__stub/_hits; POST /__stub/_reset clears them all.
+ * with POST /__stub/_fault {path, fault} (fault null mends it), make the next requests of a
+ * file of the built app fail in turn with POST /__stub/_file_faults {path, faults}, and read
+ * requests made with GET /__stub/_hits; POST /__stub/_reset clears them all.
  */
 export function stubServer(): Plugin {
   const handle = async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
@@ -78,9 +92,15 @@ export function stubServer(): Plugin {
       else faults.delete(p)
       return send(res, { body: { ok: true } })
     }
+    if (path === '/_file_faults' && req.method === 'POST') {
+      const { path: p, faults: list } = JSON.parse(await readBody(req)) as { path: string; faults: Fault[] }
+      fileFaults.set(p, [...list])
+      return send(res, { body: { ok: true } })
+    }
     if (path === '/_reset' && req.method === 'POST') {
       answers.clear()
       faults.clear()
+      fileFaults.clear()
       hits.length = 0
       return send(res, { body: { ok: true } })
     }
@@ -95,9 +115,25 @@ export function stubServer(): Plugin {
     }
     send(res, { status: 404, body: { code: 404, status: 'Not Found' } })
   }
+  /** Applied before the static files: the next scripted fault of a path of the built app. */
+  const faulty = (dir: string) => (req: IncomingMessage, res: ServerResponse, next: () => void) => {
+    const pathname = new URL(req.url ?? '/', 'http://stub').pathname
+    const fault = fileFaults.get(pathname)?.shift()
+    if (!fault) return next()
+    const headers = { 'cache-control': 'no-store' }
+    if (fault === 'portal') {
+      res.writeHead(200, { ...headers, 'content-type': 'text/html; charset=utf-8' })
+      return res.end(PORTAL)
+    }
+    const file = fs.readFileSync(path.join(dir, decodeURIComponent(pathname)))
+    const half = file.subarray(0, Math.floor(file.length / 2))
+    res.writeHead(200, { ...headers, 'content-type': FILE_TYPES[path.extname(pathname)] ?? 'application/octet-stream', 'content-length': half.length })
+    res.end(half)
+  }
   return {
     name: 'tovara-e2e-stub',
     configurePreviewServer(server) {
+      server.middlewares.use(faulty(path.resolve(server.config.root, server.config.build.outDir)))
       server.middlewares.use((req, res, next) => void handle(req, res, next))
     },
   }

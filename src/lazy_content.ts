@@ -1,9 +1,11 @@
 /**
  * Files left out of the precache and kept by the service worker once first used, as path
  * prefixes from the app's root: the PDF library and its worker (a first book), the hadith books
- * and Quran text pages (once read) and the Arabic faces (once Arabic text is shown), so the
- * install does not fetch 350 KB of fonts during the splash. The build's precache list and the
- * worker both read this one list, so a file is always in exactly one of them.
+ * and Quran text pages (once read), the Arabic faces (once Arabic text is shown), the SQLite
+ * engine and its workers (the readers' first page) and the manifest's large icons (an install to
+ * the home screen), so the worker's install fetches only what the shell needs to start offline.
+ * The build's precache list and the worker both read this one list, so a file is always in
+ * exactly one of them.
  */
 export const LAZY_CONTENT_PREFIXES = [
   'hadith/',
@@ -12,4 +14,8 @@ export const LAZY_CONTENT_PREFIXES = [
   'assets/pdf.worker',
   'assets/amiri-',
   'assets/scheherazade-',
+  'assets/sqlite3',
+  'assets/file_cache.worker',
+  'icons/icon-192.png',
+  'icons/icon-512.png',
 ] as const

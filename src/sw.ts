@@ -1,42 +1,52 @@
 /// <reference lib="webworker" />
-// The service worker: the app shell precached for offline starts, hadith books cached as they
-// are first read and stored in the background when the page asks, and the background half of
-// the prayer notifications.
+// The service worker: the app shell precached for offline starts, the content and the engine
+// files kept as they are first used (each checked before it is kept), the hadith books stored in
+// the background when the page asks, and the background half of the prayer notifications.
+import { PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching'
+import { createPartialResponse } from 'workbox-range-requests'
+import { NavigationRoute, registerRoute } from 'workbox-routing'
+import { ExpirationPlugin } from 'workbox-expiration'
 import { installBackgroundHandlers } from './background/sw_background'
 import { isStoreBooksRequest, storeNextBooks } from './hadith_corpus/book_store'
-import { BOOK_INDEX_FILE } from './hadith_corpus/tables'
+import { BOOK_INDEX_FILE, BOOK_PREFIX } from './hadith_corpus/tables'
 import { LAZY_CONTENT_PREFIXES } from './lazy_content'
+import { ADHAN_ASSET } from './prayer_times/prayers'
+import { checkKept } from './sw/kept_check'
+import { KeptFirst, keptContentPlugin } from './sw/kept_plugin'
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] }
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] }
+
+// Messages come only from the app's own windows: any other is stopped before every handler.
+self.addEventListener('message', (event) => {
+  if (event.origin !== self.location.origin || !(event.source instanceof WindowClient)) event.stopImmediatePropagation()
+})
 
 installBackgroundHandlers(self)
 
-// The build lists the manifest's icons twice; a cache refuses duplicate requests.
-const manifest = [...new Map(self.__WB_MANIFEST.map((e) => [e.url, e])).values()]
+const log = (m: string) => console.warn(m)
+
+// The build lists the manifest's icons twice; the precache refuses duplicates.
+const manifest = [...new Map(self.__WB_MANIFEST.map((e) => [typeof e === 'string' ? e : e.url, e])).values()]
+const precache = new PrecacheController({ cacheName: 'tovara-precache', plugins: [keptContentPlugin({ checkOnServe: false, log })] })
+precache.addToCacheList(manifest)
+
+/** Copies of an earlier build's shell, kept for a window of that build still open. */
 const SHELL_PREFIX = 'tovara-shell-'
-const PRECACHE = SHELL_PREFIX + shellVersion(manifest)
+/** Hadith books and Quran text pages; the book storing reads this cache as its record. */
 const CONTENT = 'tovara-content-v1'
-/** Content that is not part of the shell: fetched once, then served from the cache. */
-const CONTENT_PREFIXES = LAZY_CONTENT_PREFIXES.map((p) => '/' + p)
+/** App files left out of the install (engine, large icons, faces, PDF library), kept once used. */
+const FILES = 'tovara-files-v1'
 
-function shellVersion(entries: { url: string; revision: string | null }[]): string {
-  let h = 0
-  for (const e of entries) for (const ch of e.url + (e.revision ?? '')) h = (Math.imul(h, 31) + ch.charCodeAt(0)) | 0
-  return (h >>> 0).toString(36)
-}
-
-function shellUrl(e: { url: string; revision: string | null }): string {
-  const u = new URL(e.url, self.registration.scope)
-  // Unhashed files carry their revision so that a new build never keeps an old copy.
-  if (e.revision) u.searchParams.set('__rev', e.revision)
-  return u.toString()
-}
+const path = (rel: string) => new URL(rel, self.registration.scope).pathname
+const LAZY = LAZY_CONTENT_PREFIXES.map(path)
+const BOOK_INDEX = path(BOOK_INDEX_FILE)
+const CONTENT_PREFIXES = [path(BOOK_PREFIX), path('quran-text/')]
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const cache = await caches.open(PRECACHE)
-      await cache.addAll(manifest.map(shellUrl))
+      await precache.install(event)
+      await setEarlierShellAside()
       await self.skipWaiting()
     })(),
   )
@@ -45,48 +55,88 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      // A page of the previous build stays open under the new worker and still loads its screens
-      // from that build: its shell is kept while any window is open, and dropped at a later update.
-      const earlier = (await caches.keys()).filter((n) => n.startsWith(SHELL_PREFIX) && n !== PRECACHE)
-      const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
-      const keep = open.length ? earlier.slice(-1) : []
-      for (const name of earlier) if (!keep.includes(name)) await caches.delete(name)
+      await dropEarlierShells()
+      await precache.activate(event)
       await self.clients.claim()
     })(),
   )
 })
 
-const shellIndex = new Map(manifest.map((e) => [new URL(e.url, self.location.href).pathname, e]))
-
-self.addEventListener('fetch', (event) => {
-  const req = event.request
-  if (req.method !== 'GET') return
-  const url = new URL(req.url)
-  if (url.origin !== self.location.origin) return
-
-  if (req.mode === 'navigate') {
-    // Any address of the app opens the app; a page of its own (an .html file) opens itself.
-    const page = shellIndex.has(url.pathname) ? url.pathname : '/index.html'
-    event.respondWith(fromShell(page, () => fetch(req)))
-    return
+/**
+ * The precache drops the files of the build before on activation, while a page of that build
+ * may still be open and load its screens: they are copied aside at install, before this worker
+ * can take the page over.
+ */
+async function setEarlierShellAside(): Promise<void> {
+  const current = new Set(precache.getURLsToCacheKeys().values())
+  const shell = await caches.open(precache.strategy.cacheName)
+  const outdated = (await shell.keys()).filter((r) => !current.has(r.url))
+  if (!outdated.length) return
+  const aside = await caches.open(SHELL_PREFIX + Date.now().toString(36))
+  for (const req of outdated) {
+    const res = await shell.match(req)
+    if (res) await aside.put(req, res).catch((e: unknown) => log('earlier shell: ' + String(e)))
   }
-  const entry = shellIndex.get(url.pathname)
-  if (entry) {
-    event.respondWith(fromShell(url.pathname, () => fetch(req)))
-    return
-  }
+}
+
+/** The latest earlier shell is kept while a window is open; older ones, or all with no window, go. */
+async function dropEarlierShells(): Promise<void> {
+  const earlier = (await caches.keys()).filter((n) => n.startsWith(SHELL_PREFIX))
+  const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true })
+  const keep = open.length ? earlier.slice(-1) : []
+  for (const name of earlier) if (!keep.includes(name)) await caches.delete(name)
+}
+
+// The adhan recording, from the shell, in the ranges a media element asks for.
+const adhan = path(ADHAN_ASSET)
+registerRoute(
+  ({ url, request }) => url.origin === self.location.origin && url.pathname === adhan && request.method === 'GET',
+  async ({ request }) => {
+    const full = (await precache.matchPrecache(adhan)) ?? (await fetch(adhan))
+    return request.headers.has('range') ? createPartialResponse(request, full) : full
+  },
+)
+
+// A shell file by its path: the query of a page's address (a test page's screen) is its own.
+registerRoute(new PrecacheRoute(precache, { ignoreURLParametersMatching: [/./] }))
+
+// Any address of the app opens the app; a page of its own (an .html file) was matched above.
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')))
+
+const kept = keptContentPlugin({ checkOnServe: true, log })
+// A face is asked for in CORS mode, its copy may be asked for without: one copy per address.
+const matchOptions = { ignoreVary: true }
+const content = new KeptFirst({ cacheName: CONTENT, plugins: [kept], matchOptions }, log)
+const files = new KeptFirst({ cacheName: FILES, plugins: [kept, new ExpirationPlugin({ maxEntries: 40 })], matchOptions }, log)
+
+registerRoute(({ url, request }) => {
+  if (url.origin !== self.location.origin || request.method !== 'GET') return false
   // The book list changes with each build: always from the network.
-  if (url.pathname === new URL(BOOK_INDEX_FILE, self.registration.scope).pathname) return
-  if (CONTENT_PREFIXES.some((p) => url.pathname.startsWith(p))) {
-    event.respondWith(cacheFirst(req))
-    return
-  }
-  if (url.pathname.startsWith('/assets/')) event.respondWith(fromEarlierShell(req))
-})
+  if (url.pathname === BOOK_INDEX) return false
+  return LAZY.some((p) => url.pathname.startsWith(p))
+}, ({ url, request, event }) =>
+  (CONTENT_PREFIXES.some((p) => url.pathname.startsWith(p)) ? content : files).handle({ request, event }),
+)
 
-// One step of storing the hadith books, asked by an idle page; the answer goes back on its port.
+registerRoute(
+  ({ url, request }) => url.origin === self.location.origin && request.method === 'GET' && url.pathname.startsWith(path('assets/')),
+  ({ request }) => fromEarlierShell(request),
+)
+
+/** A file of an earlier build (an open page's screen chunk), from the shell kept for it. */
+async function fromEarlierShell(req: Request): Promise<Response> {
+  for (const name of (await caches.keys()).reverse()) {
+    if (!name.startsWith(SHELL_PREFIX)) continue
+    const hit = await (await caches.open(name)).match(req, { ignoreSearch: true })
+    if (hit) return hit
+  }
+  return fetch(req)
+}
+
+// One step of storing the hadith books, asked by an idle page of the app; the answer goes back
+// on its port.
 self.addEventListener('message', (event) => {
-  if (!isStoreBooksRequest(event.data) || !event.ports[0]) return
+  if (!isStoreBooksRequest(event.data) || event.ports.length !== 1) return
   const port = event.ports[0]
   const batch = event.data.batch
   event.waitUntil(
@@ -95,8 +145,14 @@ self.addEventListener('message', (event) => {
         {
           cache: await caches.open(CONTENT),
           fetch: (url, init) => fetch(url, init),
+          accept: async (url, res) => {
+            const body = new Uint8Array(await res.clone().arrayBuffer())
+            const v = await checkKept(new URL(url).pathname, { status: res.status, header: (n) => res.headers.get(n), body })
+            if (!v.ok) log(`hadith books: ${url} not kept: ${v.reason}`)
+            return v.ok
+          },
           base: self.registration.scope,
-          log: (m) => console.warn(m),
+          log,
         },
         batch,
       )
@@ -104,32 +160,3 @@ self.addEventListener('message', (event) => {
     })(),
   )
 })
-
-/** A file of an earlier build (an open page's screen chunk), from the shell kept for it. */
-async function fromEarlierShell(req: Request): Promise<Response> {
-  for (const name of await caches.keys()) {
-    if (!name.startsWith(SHELL_PREFIX) || name === PRECACHE) continue
-    const hit = await (await caches.open(name)).match(req, { ignoreSearch: true })
-    if (hit) return hit
-  }
-  return fetch(req)
-}
-
-async function fromShell(pathname: string, network: () => Promise<Response>): Promise<Response> {
-  const entry = shellIndex.get(pathname)
-  if (entry) {
-    const hit = await caches.match(shellUrl(entry), { cacheName: PRECACHE })
-    if (hit) return hit
-  }
-  return network()
-}
-
-async function cacheFirst(req: Request): Promise<Response> {
-  const cache = await caches.open(CONTENT)
-  const hit = await cache.match(req)
-  if (hit) return hit
-  const res = await fetch(req)
-  // A full storage must not cost the page the answer it already has.
-  if (res.ok) await cache.put(req, res.clone()).catch((e: unknown) => console.warn('content cache:', e))
-  return res
-}

@@ -3,7 +3,7 @@ import { PrayerBackgroundService } from '../background/prayer_background_service
 import { alarmManagerPort } from '../platform/alarm_manager'
 import { deviceLocalePort } from '../platform/device_locale'
 import { preferences } from '../platform/preferences'
-import { registerServiceWorker } from '../platform/service_worker'
+import { pageSettled, registerServiceWorker } from '../platform/service_worker'
 import { systemChromePort } from '../platform/system_chrome'
 import { supportedLocale } from './core/translations/translation_loader'
 import { Routes } from './routes/app_routes'
@@ -16,8 +16,9 @@ const PORTRAIT = ['portraitUp', 'portraitDown'] as const
  * Answers the locale to start in.
  */
 export async function runStartup(): Promise<Locale | null> {
-  // The page's half of the background work lives in the service worker.
-  void registerServiceWorker()
+  // The page's half of the background work lives in the service worker. Its install fetches the
+  // shell, so it waits until the first screen is shown with its data and the page is idle.
+  void firstScreenShown().then(() => pageSettled()).then(registerServiceWorker)
 
   // The background service settles beside the first screen: nothing on it waits for the service.
   void PrayerBackgroundService.instance.initialize().then(

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { storeNextBooks, type StoreDeps } from './book_store'
+import { isStoreBooksRequest, storeNextBooks, type StoreDeps } from './book_store'
 import { BOOKS_PER_STEP, storeBooksWhenIdle } from './offline_books'
 import { FakeIdleWatch } from '../platform/idle'
 
@@ -22,7 +22,7 @@ class FakeCache {
   }
 }
 
-function setup(opts: { down?: string[] } = {}) {
+function setup(opts: { down?: string[]; unsound?: string[] } = {}) {
   const cache = new FakeCache()
   const fetched: string[] = []
   const log = vi.fn()
@@ -30,6 +30,7 @@ function setup(opts: { down?: string[] } = {}) {
     cache: cache as unknown as Cache,
     base: BASE,
     log,
+    accept: async (url) => !opts.unsound?.some((d) => url.endsWith(d)),
     fetch: async (url) => {
       fetched.push(url)
       if (opts.down?.some((d) => url.endsWith(d))) return new Response('', { status: 503 })
@@ -74,6 +75,32 @@ describe('storeNextBooks', () => {
   ])('stops when %s cannot be fetched, keeping what it stored', async (_, down, left, stored) => {
     const { deps } = setup({ down })
     expect(await storeNextBooks(deps, 3)).toMatchObject({ state: 'stopped', reason: 'network', left, stored })
+  })
+
+  it('keeps no book that fails its check, and stops so that a later step fetches it again', async () => {
+    const { cache, deps } = setup({ unsound: ['2.b.json'] })
+    expect(await storeNextBooks(deps, 10)).toEqual({ state: 'stopped', reason: 'network', stored: 3, left: 1 })
+    expect(cache.entries.has(BASE + FILES[1])).toBe(false)
+  })
+})
+
+describe('isStoreBooksRequest', () => {
+  it.each([
+    [{ type: 'hadith-store-books', batch: 3 }, true],
+    [{ type: 'hadith-store-books', batch: 16 }, true],
+    [{ type: 'hadith-store-books' }, false],
+    [{ type: 'hadith-store-books', batch: 0 }, false],
+    [{ type: 'hadith-store-books', batch: -2 }, false],
+    [{ type: 'hadith-store-books', batch: 2.5 }, false],
+    [{ type: 'hadith-store-books', batch: 1e9 }, false],
+    [{ type: 'hadith-store-books', batch: '3' }, false],
+    [{ type: 'hadith-store-books', batch: Number.NaN }, false],
+    [{ type: 'hadith-store-books', batch: 3, url: 'https://elsewhere.example/' }, false],
+    [{ type: 'other', batch: 3 }, false],
+    [null, false],
+    [[], false],
+  ])('%j: %s', (m, ok) => {
+    expect(isStoreBooksRequest(m)).toBe(ok)
   })
 })
 

@@ -23,13 +23,28 @@ export interface StoreStep {
 export interface StoreDeps {
   readonly cache: Pick<Cache, 'keys' | 'put' | 'delete'>
   readonly fetch: (url: string, init?: RequestInit) => Promise<Response>
+  /** Whether a fetched book file is what its name says (the worker's check of kept files). */
+  readonly accept: (url: string, response: Response) => Promise<boolean>
   /** The app's base address; the index and book paths are relative to it. */
   readonly base: string
   readonly log: (message: string) => void
 }
 
-export const isStoreBooksRequest = (m: unknown): m is StoreBooksRequest =>
-  typeof m === 'object' && m !== null && (m as StoreBooksRequest).type === STORE_BOOKS_MESSAGE
+/** The most files a step may fetch at once. */
+export const MAX_BATCH = 16
+
+/** A request to store books, every field checked: its type and a small positive batch, nothing else. */
+export function isStoreBooksRequest(m: unknown): m is StoreBooksRequest {
+  if (typeof m !== 'object' || m === null || Array.isArray(m)) return false
+  const { type, batch, ...rest } = m as Record<string, unknown>
+  return (
+    type === STORE_BOOKS_MESSAGE &&
+    Number.isInteger(batch) &&
+    (batch as number) >= 1 &&
+    (batch as number) <= MAX_BATCH &&
+    Object.keys(rest).length === 0
+  )
+}
 
 const isQuotaError = (e: unknown) => e instanceof Error && e.name === 'QuotaExceededError'
 
@@ -58,7 +73,7 @@ export async function storeNextBooks(deps: StoreDeps, batch: number): Promise<St
     } else cached.add(req.url)
   }
   const missing = [...wanted].filter((u) => !cached.has(u))
-  const step = missing.slice(0, Math.max(1, batch))
+  const step = missing.slice(0, Math.min(MAX_BATCH, Math.max(1, Math.trunc(batch) || 1)))
   let stored = 0
   let failure: 'quota' | 'network' | null = null
   await Promise.all(
@@ -66,6 +81,8 @@ export async function storeNextBooks(deps: StoreDeps, batch: number): Promise<St
       try {
         const res = await deps.fetch(url)
         if (!res.ok) throw new Error(`HTTP ${res.status}`)
+        // A portal's page or a cut file is not stored: a later step fetches it again.
+        if (!(await deps.accept(url, res))) throw new Error('not a sound book file')
         await deps.cache.put(url, res)
         stored++
       } catch (e) {

@@ -3,6 +3,7 @@
 // stops it. The service worker keeps what it stored, so the next start resumes from there.
 import { debugPrint } from '../framework/log'
 import { idlePort, type IdleWatch } from '../platform/idle'
+import { pageRegistration } from '../platform/service_worker'
 import { STORE_BOOKS_MESSAGE, type StoreBooksRequest, type StoreStep } from './book_store'
 
 /** Books fetched at once in each step: a few, so the page's own requests never wait long. */
@@ -36,8 +37,9 @@ const STEP_TIMEOUT_MS = 120_000
 /** One step through the active service worker, answered on a message channel. */
 async function askServiceWorker(request: StoreBooksRequest): Promise<StoreStep | null> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null
-  // Without a registration (a development server) there is nothing to wait for.
-  if (!(await navigator.serviceWorker.getRegistration())) return null
+  // The page registers its worker once the first screen is shown; without one (a development
+  // server) there is nothing to wait for.
+  if (!(await pageRegistration())) return null
   const worker = (await navigator.serviceWorker.ready).active
   if (!worker) return null
   return new Promise((resolve) => {
