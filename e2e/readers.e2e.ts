@@ -67,7 +67,8 @@ describe('Quran readers', () => {
     await expect.poll(() => pageShown(page)).toBe('Page 3')
     await swipe(page, cdp, 330, 80)
     await expect.poll(() => pageShown(page)).toBe('Page 2')
-    expect(await mountedSlots(page)).toBe(3)
+    // The new page's far neighbour mounts once its slide has ended.
+    await expect.poll(() => mountedSlots(page)).toBe(3)
 
     await showBars(page)
     await expect.poll(() => page.locator('.reader-bottom').getByText('Page 2', { exact: true }).isVisible()).toBe(true)
