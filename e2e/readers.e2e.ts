@@ -247,6 +247,8 @@ describe('Quran readers with no image host: the embedded text', () => {
     await swipe(page, cdp, forward[0], forward[1])
     await expect.poll(() => textShown(page)).toBe(`2 ${lang}`)
     const tag = shotTag(title, locale)
+    // The page is current from the lift; the picture waits for its slide to end.
+    await settled(page)
     await page.evaluate(() => document.fonts.ready)
     await screenshot(page, `reader-text-${tag}-2`)
     await expectAccessible(page)
