@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { writePreferences } from '../e2e/browser'
 import { cumulativeLayoutShift, median, quantile, totalBlockingTime, type LongTask, type Shift } from './metrics'
 import { isFont, sum, type ServerLog } from './server_log'
@@ -91,6 +91,9 @@ export interface Visit {
   fcp: number
   lcp: number
   lcpElement: string | null
+  /** The first largest-contentful-paint candidate (on the app, the splash's title) and its element. */
+  firstLcp: number
+  firstLcpElement: string | null
   /** The first usable screen reached (null: none within the cap) and when it was painted. */
   screen: ScreenName | null
   screenAt: number
@@ -297,12 +300,15 @@ async function visit(ctx: Ctx, go: () => Promise<unknown>, screens: readonly Scr
     splash && up && up.wall > splash.wall ? ((await up.taskMs) - (await splash.taskMs)) / (up.wall - splash.wall) : NaN
   const fontsBefore = server.between(from, up?.wall ?? Infinity).filter((e) => isFont(e.path))
   const last = got.entries.lcp.at(-1)
+  const first = got.entries.lcp[0]
   const after = got.entries.tasks.filter((t) => t.start + t.duration > got.fcp)
   const round = (t: LongTask) => ({ start: Math.round(t.start), duration: Math.round(t.duration) })
   return {
     fcp: got.fcp,
     lcp: last?.time ?? NaN,
     lcpElement: last?.element ?? null,
+    firstLcp: first?.time ?? NaN,
+    firstLcpElement: first?.element ?? null,
     screen,
     screenAt: Math.round(screenAt),
     tbt: totalBlockingTime(got.entries.tasks, got.fcp, Number.isFinite(screenAt) ? screenAt : at),
@@ -356,6 +362,20 @@ async function dhikrTaps(page: Page): Promise<Dhikr> {
   await page.getByRole('button', { name: 'Valider' }).tap()
   const ring = page.getByRole('button', { name: /Touchez pour compter/ })
   await ring.filter({ hasText: '0/999' }).waitFor()
+  await timedTaps(page, ring)
+  await ring.filter({ hasText: `${DHIKR_TAPS}/999` }).waitFor()
+  return tapTimes(page)
+}
+
+/** The same 50 taps on the floor page's counter button: the bare page's tap to next paint. */
+async function counterTaps(page: Page): Promise<Dhikr> {
+  const button = page.getByRole('button', { name: /count is/ })
+  await timedTaps(page, button)
+  await button.filter({ hasText: `count is ${DHIKR_TAPS}` }).waitFor()
+  return tapTimes(page)
+}
+
+async function timedTaps(page: Page, target: Locator): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __taps: Record<number, number> }
     w.__taps = {}
@@ -365,12 +385,14 @@ async function dhikrTaps(page: Page): Promise<Dhikr> {
       }
     }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit)
   })
-  const box = (await ring.boundingBox())!
+  const box = (await target.boundingBox())!
   for (let i = 0; i < DHIKR_TAPS; i++) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await nextPaint(page)
   }
-  await ring.filter({ hasText: `${DHIKR_TAPS}/999` }).waitFor()
+}
+
+async function tapTimes(page: Page): Promise<Dhikr> {
   await nextPaint(page)
   const reported = Object.values(await page.evaluate(() => (window as unknown as { __taps: Record<number, number> }).__taps))
   const all = [...reported, ...Array<number>(Math.max(0, DHIKR_TAPS - reported.length)).fill(16)]
@@ -441,7 +463,8 @@ export async function measure(
     const warmControlled = await page.evaluate(() => !!navigator.serviceWorker?.controller)
     await shot('warm')
     if (label === 'floor') {
-      return { label, index, cold, serviceWorker, swReadyAt, warm, warmControlled, dhikr: null, offline: noOffline('–') }
+      const dhikr = await counterTaps(page)
+      return { label, index, cold, serviceWorker, swReadyAt, warm, warmControlled, dhikr, offline: noOffline('–') }
     }
 
     const dhikr = await dhikrTaps(page).catch((e: unknown) => {

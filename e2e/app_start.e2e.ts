@@ -60,6 +60,26 @@ describe('start-up', () => {
     await context.close()
   })
 
+  it('paints the splash title as the largest contentful paint while the splash still shows', async () => {
+    const context = await fresh()
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      const w = window as unknown as { __lcp: { inSplash: boolean; splashUp: boolean }[] }
+      w.__lcp = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+          w.__lcp.push({ inSplash: !!e.element?.closest('.splash'), splashUp: !document.querySelector('.onb-frame') })
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    await page.goto(baseUrl + '/')
+    // Text first painted transparent (a page or a title card fading in from 0) would give no entry here.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __lcp: unknown[] }).__lcp.length)).toBeGreaterThan(0)
+    const [first] = await page.evaluate(() => (window as unknown as { __lcp: { inSplash: boolean; splashUp: boolean }[] }).__lcp)
+    expect(first).toEqual({ inSplash: true, splashUp: true })
+    await context.close()
+  })
+
   it('starts right to left with a saved Arabic choice, then the splash applies French', async () => {
     const context = await fresh()
     const page = await context.newPage()

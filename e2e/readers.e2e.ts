@@ -67,7 +67,8 @@ describe('Quran readers', () => {
     await expect.poll(() => pageShown(page)).toBe('Page 3')
     await swipe(page, cdp, 330, 80)
     await expect.poll(() => pageShown(page)).toBe('Page 2')
-    expect(await mountedSlots(page)).toBe(3)
+    // The new page's far neighbour mounts once its slide has ended.
+    await expect.poll(() => mountedSlots(page)).toBe(3)
 
     await showBars(page)
     await expect.poll(() => page.locator('.reader-bottom').getByText('Page 2', { exact: true }).isVisible()).toBe(true)
@@ -246,6 +247,8 @@ describe('Quran readers with no image host: the embedded text', () => {
     await swipe(page, cdp, forward[0], forward[1])
     await expect.poll(() => textShown(page)).toBe(`2 ${lang}`)
     const tag = shotTag(title, locale)
+    // The page is current from the lift; the picture waits for its slide to end.
+    await settled(page)
     await page.evaluate(() => document.fonts.ready)
     await screenshot(page, `reader-text-${tag}-2`)
     await expectAccessible(page)

@@ -93,6 +93,17 @@ describe('navigator', () => {
     expect(slow.drawn.value).toHaveLength(1)
   })
 
+  it('draws the first page at once and lets later routes enter with their transition', () => {
+    const fading: AppPage[] = ['/splash', '/onboarding'].map((name) => ({ name, page, transition: 'fade' }))
+    nav.setPages(fading)
+    const seen: string[] = []
+    for (const open of [() => nav.toNamed('/splash'), () => nav.offNamed('/onboarding'), () => nav.to(page), () => nav.dialog(page)]) {
+      void open()
+      seen.push(nav.top!.transition)
+    }
+    expect(seen).toEqual(['none', 'fade', 'rightToLeft', 'fade'])
+  })
+
   it('rejects an unknown route name', () => {
     expect(() => nav.toNamed('/nowhere')).toThrow(/Unknown route/)
   })

@@ -220,13 +220,16 @@ export class AppNavigator implements RouteScope {
     removeBelow: number,
     barrierDismissible = false,
   ): Promise<unknown> {
+    // The app's first page has nothing to enter over: it is drawn at once, so its first frame is
+    // its real look (a page faded in from nothing gives the browser no contentful paint to time).
+    const first = this.live.length === 0 && this.leaving.length === 0
     const entry: RouteEntry = {
       id: this.nextId++,
       name: opts.name ?? null,
       kind,
       build,
       arguments: opts.arguments,
-      transition: opts.transition ?? (kind === 'dialog' ? 'fade' : 'rightToLeft'),
+      transition: first ? 'none' : (opts.transition ?? (kind === 'dialog' ? 'fade' : 'rightToLeft')),
       barrierDismissible,
       phase: 'active',
     }

@@ -134,6 +134,9 @@ function LatinBlocks({ blocks }: { blocks: readonly TextBlock[] }) {
   })
 }
 
+/** The size the last page of a range was fitted to: the next page's search starts there. */
+const lastFitted = new Map<string, number>()
+
 /**
  * Sets the body's font size to the largest at which the page fills its box without overflowing,
  * again whenever the box changes size or a font arrives. `scrolls` is true when the page must scroll.
@@ -147,6 +150,8 @@ function useFitText(range: { min: number; max: number }, page: TextPage) {
     const b = box.current
     const t = body.current
     if (!b || !t) return
+    const key = `${min}-${max}`
+    let fitted = { width: -1, height: -1 }
     const fit = () => {
       if (b.clientHeight === 0) return
       const r = largestFitting(
@@ -157,12 +162,19 @@ function useFitText(range: { min: number; max: number }, page: TextPage) {
         min,
         max,
         SIZE_STEP,
+        lastFitted.get(key),
       )
       t.style.fontSize = `${r.size}px`
+      lastFitted.set(key, r.size)
+      fitted = { width: b.clientWidth, height: b.clientHeight }
       setScrolls(!r.fits)
     }
     fit()
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null
+    // The observer's first call reports the size just fitted to: only a change refits.
+    const resized = () => {
+      if (b.clientWidth !== fitted.width || b.clientHeight !== fitted.height) fit()
+    }
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(resized) : null
     observer?.observe(b)
     document.fonts?.addEventListener('loadingdone', fit)
     return () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react'
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { DOUBLE_TAP_MS, keyStep, resisted, swipeOutcome, TAP_SLOP_PX } from './swipe'
 
 export interface PageCarouselProps {
@@ -15,11 +15,13 @@ export interface PageCarouselProps {
 }
 
 const SETTLE_MS = 220
+const SLIDE = `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0.7, 0.3, 1)`
 
 /**
  * A full-screen page carousel: only the item on screen and its two neighbours are mounted. The
- * track follows the finger by moving its transform directly (no render per move), then settles
- * onto a page with a short transition. Taps wait out the double-tap window.
+ * track follows the finger by moving its transform directly (no render per move); at the lift the
+ * page turns at once and slides into place with a short transition. Taps wait out the double-tap
+ * window.
  */
 export function PageCarousel(props: PageCarouselProps) {
   const viewport = useRef<HTMLDivElement>(null)
@@ -29,12 +31,25 @@ export function PageCarousel(props: PageCarouselProps) {
     latest.current = props
   })
   const settling = useRef(false)
+  /** A turn a swipe or a key asked for: the page it goes to, and where that page stands on screen. */
+  const turning = useRef<{ target: number; fromX: number } | null>(null)
 
-  // A new page is drawn centred: the track goes back to rest without a transition.
+  // A new page is drawn centred. One turned to by a swipe is first drawn where the finger left it,
+  // then slides to rest: the turn is committed at the lift, and the slide plays on the compositor.
   useLayoutEffect(() => {
     const t = track.current
     if (!t) return
+    const turn = turning.current
+    turning.current = null
     t.style.transition = 'none'
+    if (turn && turn.target === props.page) {
+      t.style.transform = `translate3d(${turn.fromX}px, 0, 0)`
+      // The start of the slide is taken as it stands now.
+      void getComputedStyle(t).transform
+      t.style.transition = SLIDE
+      t.style.transform = 'translate3d(0, 0, 0)'
+      return
+    }
     t.style.transform = 'translate3d(0, 0, 0)'
     settling.current = false
   }, [props.page])
@@ -42,10 +57,15 @@ export function PageCarousel(props: PageCarouselProps) {
   useEffect(() => {
     const el = viewport.current!
     const t = track.current!
-    let start: { x: number; y: number; t: number; id: number } | null = null
+    /** Where the finger went down, and the track's offset then (a slide it caught, or 0). */
+    let start: { x: number; y: number; t: number; id: number; base: number } | null = null
     let dragging = false
     let tapTimer: ReturnType<typeof setTimeout> | null = null
     let lastTap = -Infinity
+    /** The track's offset under the finger. */
+    let x = 0
+    /** Ends the slide under way, if any: its transition's end, or a finger that catches it. */
+    let endSlide: ((caught: boolean) => void) | null = null
 
     const width = () => el.clientWidth || 1
     const bounds = () => {
@@ -53,23 +73,42 @@ export function PageCarousel(props: PageCarouselProps) {
       return { hasPrevious: p.page > 0, hasNext: p.page < p.count - 1 }
     }
 
+    const toRest = () => {
+      t.style.transition = SLIDE
+      t.style.transform = 'translate3d(0, 0, 0)'
+    }
+
     const settleTo = (step: -1 | 0 | 1) => {
+      const from = x
+      x = 0
+      if (step === 0) {
+        toRest()
+        return
+      }
       const p = latest.current
-      const sign = p.dir === 'rtl' ? 1 : -1
-      t.style.transition = `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0.7, 0.3, 1)`
-      t.style.transform = `translate3d(${step * sign * width()}px, 0, 0)`
-      if (step === 0) return
+      const sign = p.dir === 'rtl' ? -1 : 1
       settling.current = true
-      const target = p.page + step
+      turning.current = { target: p.page + step, fromX: from + step * sign * width() }
       let done = false
-      const finish = () => {
+      const finish = (caught: boolean) => {
         if (done) return
         done = true
-        t.removeEventListener('transitionend', finish)
-        latest.current.onPage(target)
+        endSlide = null
+        t.removeEventListener('transitionend', onEnd)
+        // A turn the reader did not take leaves the page where it was.
+        if (turning.current) {
+          turning.current = null
+          if (!caught) toRest()
+        }
+        settling.current = false
       }
-      t.addEventListener('transitionend', finish)
-      setTimeout(finish, SETTLE_MS + 80)
+      const onEnd = (e: TransitionEvent) => {
+        if (e.target === t) finish(false)
+      }
+      endSlide = finish
+      t.addEventListener('transitionend', onEnd)
+      setTimeout(() => finish(false), SETTLE_MS + 80)
+      p.onPage(p.page + step)
     }
 
     const tap = (now: number) => {
@@ -88,11 +127,23 @@ export function PageCarousel(props: PageCarouselProps) {
     }
 
     const down = (e: PointerEvent) => {
-      if (!e.isPrimary || settling.current) return
+      if (!e.isPrimary) return
       // The page's own buttons (retry) take their taps.
       if ((e.target as Element).closest('button, a, input')) return
-      start = { x: e.clientX, y: e.clientY, t: e.timeStamp, id: e.pointerId }
+      let base = 0
+      if (settling.current) {
+        // A page still sliding in is caught where it stands (once its turn is committed); the
+        // finger goes on from there, and the new page's neighbours are wanted now.
+        if (turning.current || !endSlide) return
+        base = new DOMMatrixReadOnly(getComputedStyle(t).transform).m41
+        t.style.transition = 'none'
+        t.style.transform = `translate3d(${base}px, 0, 0)`
+        endSlide(true)
+        setDrawnPage(latest.current.page)
+      }
+      start = { x: e.clientX, y: e.clientY, t: e.timeStamp, id: e.pointerId, base }
       dragging = false
+      x = base
     }
     const move = (e: PointerEvent) => {
       if (!start || e.pointerId !== start.id) return
@@ -108,22 +159,26 @@ export function PageCarousel(props: PageCarouselProps) {
         t.style.transition = 'none'
       }
       const b = bounds()
-      t.style.transform = `translate3d(${resisted(dx, latest.current.dir, b.hasPrevious, b.hasNext)}px, 0, 0)`
+      x = resisted(start.base + dx, latest.current.dir, b.hasPrevious, b.hasNext)
+      t.style.transform = `translate3d(${x}px, 0, 0)`
     }
     const up = (e: PointerEvent) => {
       if (!start || e.pointerId !== start.id) return
       const s = start
       start = null
       if (!dragging) {
+        // A tap on a page still sliding in lets it go on to rest, and is a tap all the same.
+        if (s.base !== 0) settleTo(0)
         tap(e.timeStamp)
         return
       }
       dragging = false
       const b = bounds()
-      settleTo(swipeOutcome(e.clientX - s.x, e.timeStamp - s.t, width(), latest.current.dir, b.hasPrevious, b.hasNext))
+      const dx = s.base + e.clientX - s.x
+      settleTo(swipeOutcome(dx, e.timeStamp - s.t, width(), latest.current.dir, b.hasPrevious, b.hasNext))
     }
     const cancel = () => {
-      if (dragging) settleTo(0)
+      if (dragging || (start && start.base !== 0)) settleTo(0)
       start = null
       dragging = false
     }
@@ -151,8 +206,20 @@ export function PageCarousel(props: PageCarouselProps) {
     }
   }, [])
 
+  // A new page's missing neighbour mounts once the page has slid into place: building and fitting
+  // a page is the costliest thing a turn does, and the page turned to is already mounted. Until
+  // then no swipe starts (the carousel is settling).
+  const [drawnPage, setDrawnPage] = useState(props.page)
+  useEffect(() => {
+    if (drawnPage === props.page) return
+    const timer = setTimeout(() => setDrawnPage(props.page), SETTLE_MS + 80)
+    return () => clearTimeout(timer)
+  }, [props.page, drawnPage])
+
   const sign = props.dir === 'rtl' ? -1 : 1
-  const slots = [props.page - 1, props.page, props.page + 1].filter((i) => i >= 0 && i < props.count)
+  const slots = [props.page - 1, props.page, props.page + 1].filter(
+    (i) => i >= 0 && i < props.count && (i === props.page || drawnPage === props.page || Math.abs(i - drawnPage) <= 1),
+  )
   return (
     <div
       ref={viewport}

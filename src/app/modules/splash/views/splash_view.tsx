@@ -16,7 +16,14 @@ const GOLD = '#D4AF37'
 const RUN_MS = 3000
 const PAUSE_MS = 800
 
-export const frontFrame: BounceFrame = (v) => ({ opacity: interval(v, 0, 0.5, Curves.easeIn) })
+/**
+ * The front fades in over the first half of the run. It starts just above 0, not at 0: text first
+ * painted fully transparent is no contentful paint for the browser, and the title is the page's.
+ */
+export const FRONT_FIRST_OPACITY = 0.01
+export const frontFrame: BounceFrame = (v) => ({
+  opacity: lerp(FRONT_FIRST_OPACITY, 1, interval(v, 0, 0.5, Curves.easeIn)),
+})
 
 export const logoFrame: BounceFrame = (v) => {
   const scale = lerp(0.9, 1, interval(v, 0.3, 0.7, Curves.easeOutCubic))
