@@ -25,7 +25,7 @@ installBackgroundHandlers(self)
 
 const log = (m: string) => console.warn(m)
 
-// The build lists the manifest's icons twice; the precache refuses duplicates.
+// A file listed twice would fail the install: the precache refuses duplicates.
 const manifest = [...new Map(self.__WB_MANIFEST.map((e) => [typeof e === 'string' ? e : e.url, e])).values()]
 const precache = new PrecacheController({ cacheName: 'tovara-precache', plugins: [keptContentPlugin({ checkOnServe: false, log })] })
 precache.addToCacheList(manifest)
