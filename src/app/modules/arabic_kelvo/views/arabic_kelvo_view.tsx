@@ -19,6 +19,8 @@ class ArabicKelvoViewState {
   readonly imageCacheManager: FileCache = fileCaches().open(KELVO_IMAGES_CACHE)
   readonly source: PageSource = readerPageSource('arabic', this.pageUrls, this.imageCacheManager)
   readonly download = downloadFor(this.source)
+  /** The offer is made once per screen, even when the effect runs again for a new controller. */
+  offered = false
 }
 
 /** The download under way, which outlives the screen that started it (the dialog says "a run goes on behind"). */
@@ -46,7 +48,12 @@ export function ArabicKelvoView() {
       if (!alive || !offer) return
       const index = (await c.readBookmark().catch(() => null)) ?? c.currentPageIndex
       await Promise.race([state.source.ready(index).catch(() => undefined), sleep(FIRST_PAGE_MS)])
-      if (alive) frame = requestAnimationFrame(() => alive && void showDownloadDialog(state.download))
+      if (!alive) return
+      frame = requestAnimationFrame(() => {
+        if (!alive || state.offered) return
+        state.offered = true
+        void showDownloadDialog(state.download)
+      })
     })()
     return () => {
       alive = false
