@@ -52,4 +52,23 @@ describe('a page turned by a swipe', () => {
     act(() => void vi.advanceTimersByTime(300))
     expect(mounted(container)).toEqual(['page 1', 'page 2', 'page 3'])
   })
+
+  it('a second swipe that catches the page still sliding in turns on by its own travel', () => {
+    // The turned-to page is caught where it still stands, most of the way off to the right.
+    vi.stubGlobal('DOMMatrixReadOnly', class { m41 = 240 })
+    const onPage = vi.fn()
+    const { container } = render(<Reader dir="ltr" onPage={onPage} />)
+    const viewport = container.querySelector<HTMLElement>('.reader-carousel')!
+    Object.defineProperty(viewport, 'clientWidth', { value: 412 })
+    const swipe = (from: number, to: number) => {
+      fireEvent.pointerDown(viewport, { isPrimary: true, pointerId: 1, clientX: from, clientY: 400 })
+      for (const x of [from + (to - from) / 2, to]) fireEvent.pointerMove(viewport, { pointerId: 1, clientX: x, clientY: 400 })
+      act(() => void fireEvent.pointerUp(viewport, { pointerId: 1, clientX: to, clientY: 400 }))
+    }
+    swipe(300, 60)
+    swipe(330, 80)
+    expect(onPage.mock.calls).toEqual([[2], [3]])
+    expect(current(container)).toBe('page 3')
+    vi.unstubAllGlobals()
+  })
 })

@@ -174,8 +174,10 @@ export function PageCarousel(props: PageCarouselProps) {
       }
       dragging = false
       const b = bounds()
-      const dx = s.base + e.clientX - s.x
-      settleTo(swipeOutcome(dx, e.timeStamp - s.t, width(), latest.current.dir, b.hasPrevious, b.hasNext))
+      // The finger's own travel decides, not where the track stands: a swipe that catches a page
+      // still sliding in turns on as any other swipe would.
+      const travel = e.clientX - s.x
+      settleTo(swipeOutcome(travel, e.timeStamp - s.t, width(), latest.current.dir, b.hasPrevious, b.hasNext))
     }
     const cancel = () => {
       if (dragging || (start && start.base !== 0)) settleTo(0)
