@@ -31,6 +31,8 @@ export function PageCarousel(props: PageCarouselProps) {
     latest.current = props
   })
   const settling = useRef(false)
+  // The page whose neighbours are mounted (see below).
+  const [drawnPage, setDrawnPage] = useState(props.page)
   /** A turn a swipe or a key asked for: the page it goes to, and where that page stands on screen. */
   const turning = useRef<{ target: number; fromX: number } | null>(null)
 
@@ -211,7 +213,6 @@ export function PageCarousel(props: PageCarouselProps) {
   // A new page's missing neighbour mounts once the page has slid into place: building and fitting
   // a page is the costliest thing a turn does, and the page turned to is already mounted. Until
   // then no swipe starts (the carousel is settling).
-  const [drawnPage, setDrawnPage] = useState(props.page)
   useEffect(() => {
     if (drawnPage === props.page) return
     const timer = setTimeout(() => setDrawnPage(props.page), SETTLE_MS + 80)
