@@ -7,11 +7,13 @@ import { build, preview, type PreviewServer } from 'vite'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
 import { launch } from '../e2e/browser'
 import { addStubGenerator, stubServer } from '../e2e/stub_server'
-import { DHIKR_TAPS, ensureDir, measure, THROTTLING, VIEWPORT, type Run, type Visit } from './measure'
+import { BUDGETS, judge, judgeLighthouse, judgeTurns } from './budgets'
+import { ensureDir, measure, THROTTLING, VIEWPORT, type Run } from './measure'
 import { ensureLighthouse, LIGHTHOUSE_CHROME_FLAGS, LIGHTHOUSE_VERSION, lighthouseRun, summariseLighthouse, type LighthouseRun, type LighthouseSummary } from './lighthouse'
-import { median } from './metrics'
-import { measurePageTurns, PAGE_TURNS, type PageTurns } from './page_turn'
+import { measurePageTurns, type PageTurns } from './page_turn'
+import { lighthouseTable, ms, table, type Verdict } from './report'
 import { ServerLog } from './server_log'
+import { summarise } from './summary'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT = path.join(ROOT, 'bench/out')
@@ -19,20 +21,6 @@ const RUNS = 3
 /** Lighthouse's runs per page, interleaved; BENCH_LIGHTHOUSE=0 leaves Lighthouse out. */
 const LH_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5)
 const LH_CACHE = path.join(ROOT, 'node_modules/.cache/lighthouse')
-
-export const BUDGETS = {
-  fcpRatio: 1.2,
-  lcpRatio: 1.4,
-  tbtMs: 50,
-  cls: 0.1,
-  splashBusy: 0.25,
-  fontKB: 100,
-  tapMs: 50,
-  lighthouseScore: 95,
-  /** The reader's slide: the page turned to is painted before it ends. */
-  turnMs: 300,
-  turnDroppedFrames: 0,
-}
 
 // The app's prayer times come from a local calendar, served beside it, so that the dashboard has data.
 const CALENDAR = '/__stub/prayer'
@@ -89,217 +77,6 @@ async function serve(root: string, outDir: string, configFile: false | undefined
 }
 
 const urlOf = (s: PreviewServer) => s.resolvedUrls!.local[0]
-
-export interface Summary {
-  fcp: number
-  lcp: number
-  firstLcp: number
-  screenAt: number
-  screens: string
-  tbt: number
-  cls: number
-  longTasks: number
-  longestTask: number
-  splashBusy: number
-  scriptMs: number
-  busyOnceUp: number
-  totalBytes: number
-  bytes: Record<string, number>
-  servedBytes: number
-  servedFontBytes: number
-  fontBytesBeforeScreen: number
-  settledAll: boolean
-  warmFcp: number
-  warmLcp: number
-  warmScreenAt: number
-  warmScreens: string
-  warmTbt: number
-  warmSplashBusy: number
-  warmBusyOnceUp: number
-  warmNetworkBytes: number
-  warmFromServiceWorker: number
-  warmFontBytesBeforeScreen: number
-  swReadyAt: number
-  tapMedian: number
-  tapP95: number
-  tapMax: number
-  offlineRenders: boolean
-}
-
-function summarise(runs: Run[]): Summary {
-  const m = (f: (v: Visit) => number, visit: 'cold' | 'warm' = 'cold') => median(runs.map((r) => f(r[visit])))
-  const d = (f: (r: NonNullable<Run['dhikr']>) => number) => median(runs.map((r) => (r.dhikr ? f(r.dhikr) : NaN)))
-  const names = (visit: 'cold' | 'warm') => [...new Set(runs.map((r) => r[visit].screen ?? 'none'))].join(', ')
-  const types = [...new Set(runs.flatMap((r) => Object.keys(r.cold.bytes)))].sort()
-  return {
-    fcp: m((v) => v.fcp),
-    lcp: m((v) => v.lcp),
-    firstLcp: m((v) => v.firstLcp),
-    screenAt: m((v) => v.screenAt),
-    screens: names('cold'),
-    tbt: m((v) => v.tbt),
-    cls: m((v) => v.cls),
-    longTasks: m((v) => v.longTasks.length),
-    longestTask: m((v) => Math.max(0, ...v.longTasks.map((t) => t.duration))),
-    splashBusy: m((v) => v.splashBusy),
-    scriptMs: m((v) => v.scriptMs),
-    busyOnceUp: m((v) => v.busyOnceUp),
-    totalBytes: m((v) => v.totalBytes),
-    bytes: Object.fromEntries(types.map((t) => [t, m((v) => v.bytes[t] ?? 0)])),
-    servedBytes: m((v) => v.servedBytes),
-    servedFontBytes: m((v) => v.servedFontBytes),
-    fontBytesBeforeScreen: m((v) => v.fontBytesBeforeScreen),
-    settledAll: runs.every((r) => r.cold.settled),
-    warmFcp: m((v) => v.fcp, 'warm'),
-    warmLcp: m((v) => v.lcp, 'warm'),
-    warmScreenAt: m((v) => v.screenAt, 'warm'),
-    warmScreens: names('warm'),
-    warmTbt: m((v) => v.tbt, 'warm'),
-    warmSplashBusy: m((v) => v.splashBusy, 'warm'),
-    warmBusyOnceUp: m((v) => v.busyOnceUp, 'warm'),
-    warmNetworkBytes: m((v) => v.totalBytes, 'warm'),
-    warmFromServiceWorker: m((v) => v.fromServiceWorker, 'warm'),
-    warmFontBytesBeforeScreen: m((v) => v.fontBytesBeforeScreen, 'warm'),
-    swReadyAt: median(runs.map((r) => r.swReadyAt ?? NaN)),
-    tapMedian: d((x) => x.median),
-    tapP95: d((x) => x.p95),
-    tapMax: d((x) => x.max),
-    offlineRenders: runs.every((r) => r.offline.renders),
-  }
-}
-
-export interface Verdict {
-  budget: string
-  value: string
-  met: boolean
-}
-
-function judgeLighthouse(app: LighthouseSummary, floor: LighthouseSummary): Verdict[] {
-  const fcp = app.fcp / floor.fcp
-  const lcp = app.lcp / floor.lcp
-  return [
-    { budget: `Lighthouse score ≥ ${BUDGETS.lighthouseScore}`, value: ms(app.score), met: app.score >= BUDGETS.lighthouseScore },
-    { budget: `Lighthouse FCP ≤ ${BUDGETS.fcpRatio}× floor`, value: `${fcp.toFixed(2)}×`, met: fcp <= BUDGETS.fcpRatio },
-    { budget: `Lighthouse LCP ≤ ${BUDGETS.lcpRatio}× floor`, value: `${lcp.toFixed(2)}×`, met: lcp <= BUDGETS.lcpRatio },
-  ]
-}
-
-function judgeTurns(t: PageTurns | null): Verdict[] {
-  if (!t) return [{ budget: 'reader page turns measured', value: 'no', met: false }]
-  return [
-    {
-      budget: `page turn: new page painted ≤ ${BUDGETS.turnMs} ms after the lift (median of ${PAGE_TURNS})`,
-      value: `${ms(t.medianToPaint)} ms`,
-      met: t.medianToPaint <= BUDGETS.turnMs,
-    },
-    {
-      budget: `page turns: frames dropped ≤ ${BUDGETS.turnDroppedFrames}`,
-      value: `${t.droppedFrames} in ${(t.tracedMs / 1000).toFixed(1)} s`,
-      met: t.droppedFrames <= BUDGETS.turnDroppedFrames,
-    },
-  ]
-}
-
-function judge(app: Summary, floor: Summary): Verdict[] {
-  const fcpRatio = app.fcp / floor.fcp
-  const lcpRatio = app.lcp / floor.lcp
-  const tbt = Math.max(app.tbt, app.warmTbt)
-  const busy = Math.max(app.splashBusy, app.warmSplashBusy)
-  const fonts = Math.max(app.fontBytesBeforeScreen, app.warmFontBytesBeforeScreen) / 1000
-  const pct = (x: number) => `${(x * 100).toFixed(0)} %`
-  return [
-    { budget: `FCP ≤ ${BUDGETS.fcpRatio}× floor`, value: `${fcpRatio.toFixed(2)}×`, met: fcpRatio <= BUDGETS.fcpRatio },
-    { budget: `LCP ≤ ${BUDGETS.lcpRatio}× floor`, value: `${lcpRatio.toFixed(2)}×`, met: lcpRatio <= BUDGETS.lcpRatio },
-    { budget: `TBT ≤ ${BUDGETS.tbtMs} ms to the first usable screen`, value: `${Math.round(tbt)} ms`, met: tbt <= BUDGETS.tbtMs },
-    { budget: `main thread ≤ ${pct(BUDGETS.splashBusy)} busy during the splash`, value: pct(busy), met: busy <= BUDGETS.splashBusy },
-    { budget: `fonts before the first usable screen ≤ ${BUDGETS.fontKB} KB`, value: `${fonts.toFixed(1)} KB`, met: fonts <= BUDGETS.fontKB },
-    {
-      budget: `dhikr tap to next paint ≤ ${BUDGETS.tapMs} ms (p95 of ${DHIKR_TAPS})`,
-      value: `${ms(app.tapP95)} ms`,
-      met: app.tapP95 <= BUDGETS.tapMs,
-    },
-    { budget: `CLS ≤ ${BUDGETS.cls}`, value: app.cls.toFixed(3), met: app.cls <= BUDGETS.cls },
-    {
-      budget: 'the dashboard shows its text offline',
-      value: app.offlineRenders ? 'yes, every run' : 'no',
-      met: app.offlineRenders,
-    },
-  ]
-}
-
-const kb = (b: number) => (Number.isFinite(b) ? (b / 1000).toFixed(1) : '–')
-const ms = (x: number) => (Number.isFinite(x) ? String(Math.round(x)) : '–')
-const pct = (x: number) => (Number.isFinite(x) ? `${(x * 100).toFixed(0)} %` : '–')
-
-function table(floor: Summary, app: Summary, verdicts: Verdict[], between: (w: number) => string[]): string {
-  const rows: [string, (s: Summary) => string][] = [
-    ['first run: first usable screen', (s) => s.screens],
-    ['FCP ms', (s) => ms(s.fcp)],
-    ['LCP ms', (s) => ms(s.lcp)],
-    ['  first LCP candidate ms', (s) => ms(s.firstLcp)],
-    ['first usable screen at ms', (s) => ms(s.screenAt)],
-    ['TBT ms to that screen', (s) => ms(s.tbt)],
-    ['CLS', (s) => s.cls.toFixed(3)],
-    ['long tasks after FCP', (s) => `${s.longTasks} (longest ${ms(s.longestTask)} ms)`],
-    ['main thread busy during the splash', (s) => pct(s.splashBusy)],
-    ['main thread busy once up', (s) => pct(s.busyOnceUp)],
-    ['script ms (ScriptDuration)', (s) => ms(s.scriptMs)],
-    ['settled before the cap', (s) => (s.settledAll ? 'yes' : 'no (capped at 30 s)')],
-    ['page transfer KB', (s) => kb(s.totalBytes)],
-    ...[...new Set([...Object.keys(floor.bytes), ...Object.keys(app.bytes)])]
-      .sort()
-      .map((t): [string, (s: Summary) => string] => [`  ${t} KB`, (s) => kb(s.bytes[t] ?? 0)]),
-    ['served KB, service worker included', (s) => kb(s.servedBytes)],
-    ['  of it fonts KB', (s) => kb(s.servedFontBytes)],
-    ['fonts before the screen KB', (s) => kb(s.fontBytesBeforeScreen)],
-    ['service worker ready at ms', (s) => ms(s.swReadyAt)],
-    ['return visit: first usable screen', (s) => s.warmScreens],
-    ['  FCP ms', (s) => ms(s.warmFcp)],
-    ['  LCP ms', (s) => ms(s.warmLcp)],
-    ['  screen at ms', (s) => ms(s.warmScreenAt)],
-    ['  TBT ms to that screen', (s) => ms(s.warmTbt)],
-    ['  busy during the splash', (s) => pct(s.warmSplashBusy)],
-    ['  busy once up', (s) => pct(s.warmBusyOnceUp)],
-    ['  fonts before the screen KB', (s) => kb(s.warmFontBytesBeforeScreen)],
-    ['  network KB', (s) => kb(s.warmNetworkBytes)],
-    ['  answered by the SW', (s) => String(s.warmFromServiceWorker)],
-    [`tap to next paint ms, median/p95/max (app: dhikr; floor: its button)`, (s) => `${ms(s.tapMedian)} / ${ms(s.tapP95)} / ${ms(s.tapMax)}`],
-    ['offline reload shows the dashboard', (s) => (s.offlineRenders ? 'yes' : 'no')],
-  ]
-  const w = Math.max(...rows.map((r) => r[0].length), ...verdicts.map((v) => v.budget.length))
-  const lines = [
-    `median of ${RUNS} runs`.padEnd(w) + ' | ' + 'floor'.padStart(22) + ' | ' + 'app'.padStart(22),
-    '-'.repeat(w + 50),
-    ...rows.map(([name, f]) => name.padEnd(w) + ' | ' + f(floor).padStart(22) + ' | ' + f(app).padStart(22)),
-    '',
-    ...between(w),
-    '',
-    'budget'.padEnd(w) + ' | ' + 'app'.padStart(22) + ' | ' + 'verdict'.padStart(22),
-    '-'.repeat(w + 50),
-    ...verdicts.map((v) => v.budget.padEnd(w) + ' | ' + v.value.padStart(22) + ' | ' + (v.met ? 'met' : 'NOT MET').padStart(22)),
-  ]
-  return lines.join('\n')
-}
-
-function lighthouseTable(floor: LighthouseSummary, app: LighthouseSummary, w: number): string {
-  const rows: [string, (s: LighthouseSummary) => string][] = [
-    ['score', (s) => ms(s.score)],
-    ['FCP ms', (s) => ms(s.fcp)],
-    ['LCP ms', (s) => ms(s.lcp)],
-    ['TBT ms', (s) => ms(s.tbt)],
-    ['CLS', (s) => (Number.isFinite(s.cls) ? s.cls.toFixed(3) : '–')],
-    ['Speed Index ms', (s) => ms(s.speedIndex)],
-    ['TTI ms', (s) => ms(s.tti)],
-    ['total transfer KB', (s) => kb(s.totalBytes)],
-    ['  of it scripts KB', (s) => kb(s.scriptBytes)],
-    ['benchmarkIndex', (s) => ms(s.benchmarkIndex)],
-  ]
-  return [
-    `Lighthouse ${LIGHTHOUSE_VERSION}, mobile defaults, median of ${app.runs}`.padEnd(w) + ' | ' + 'floor'.padStart(22) + ' | ' + 'app'.padStart(22),
-    '-'.repeat(w + 50),
-    ...rows.map(([name, f]) => name.padEnd(w) + ' | ' + f(floor).padStart(22) + ' | ' + f(app).padStart(22)),
-  ].join('\n')
-}
 
 /** Lighthouse on both pages, interleaved; a missing or failed install is reported, not thrown. */
 type LighthouseResult =
@@ -373,10 +150,16 @@ export async function runBench(): Promise<BenchResult> {
       `${THROTTLING.downloadBytesPerSec} B/s down, ${THROTTLING.uploadBytesPerSec} B/s up, ` +
       `${VIEWPORT.width}×${VIEWPORT.height} @${VIEWPORT.deviceScaleFactor}`,
     '',
-    table(floor, app, verdicts, (w) => [
-      lh ? lighthouseTable(lh.floor, lh.app, w) : `Lighthouse ${'skipped' in lighthouse ? lighthouse.skipped : ''}`,
-      ...(lh ? [`Lighthouse runs without a score or an LCP: ${[...lh.floor.errors.map((e) => 'floor ' + e), ...lh.app.errors.map((e) => 'app ' + e)].join('; ') || 'none'}`] : []),
-    ]),
+    table(
+      floor,
+      app,
+      verdicts,
+      (w) => [
+        lh ? lighthouseTable(lh.floor, lh.app, w) : `Lighthouse ${'skipped' in lighthouse ? lighthouse.skipped : ''}`,
+        ...(lh ? [`Lighthouse runs without a score or an LCP: ${[...lh.floor.errors.map((e) => 'floor ' + e), ...lh.app.errors.map((e) => 'app ' + e)].join('; ') || 'none'}`] : []),
+      ],
+      RUNS,
+    ),
     '',
     turns
       ? `reader page turns (${turns.reader}, ${turns.turns} swipes at CPU ×${THROTTLING.cpuRate}): new page painted ${turns.toPaint.join(', ')} ms ` +

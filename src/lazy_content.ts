@@ -1,3 +1,9 @@
+/** The folder of the hadith book files, relative to the app's base. */
+export const BOOK_PREFIX = 'hadith/'
+
+/** The list of every book file of the build, relative to the app's base: { files: string[] }. */
+export const BOOK_INDEX_FILE = `${BOOK_PREFIX}index.json`
+
 /**
  * Files left out of the precache and kept by the service worker once first used, as path
  * prefixes from the app's root: the PDF library and its worker (a first book), the hadith books
@@ -8,7 +14,7 @@
  * exactly one of them.
  */
 export const LAZY_CONTENT_PREFIXES = [
-  'hadith/',
+  BOOK_PREFIX,
   'quran-text/',
   'assets/pdf-',
   'assets/pdf.worker',

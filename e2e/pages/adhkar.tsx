@@ -1,5 +1,5 @@
 import { nav } from '../../src/framework'
-import { Routes } from '../../src/app/routes/app_routes'
+import { Routes } from '../../src/app/app_routes'
 import { mountTestPage } from './mount'
 
 // The dashboard's cards are not here yet: the adhkar open by their route's name.

@@ -1,5 +1,5 @@
 import { nav } from '../../src/framework'
-import { Routes } from '../../src/app/routes/app_routes'
+import { Routes } from '../../src/app/app_routes'
 import { storeBooksInBackground } from '../../src/hadith_corpus/offline_books'
 import { mountTestPage } from './mount'
 

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client'
 import { StrictMode } from 'react'
 import { AppRoot, initAppRoot } from '../../src/app/app_root'
-import { Routes } from '../../src/app/routes/app_routes'
+import { Routes } from '../../src/app/app_routes'
 import { runStartup } from '../../src/app/startup'
 import { nav } from '../../src/framework'
 import '../../src/ui/theme.css'

@@ -1,4 +1,4 @@
-import { Routes } from '../../src/app/routes/app_routes'
+import { Routes } from '../../src/app/app_routes'
 import { startLauncher } from './launcher'
 
 // The screens that lead into the surah index.

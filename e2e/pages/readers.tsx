@@ -1,5 +1,5 @@
 import { pageStoreSettings } from '../../src/app/modules/kelvo_reader/page_urls'
-import { Routes } from '../../src/app/routes/app_routes'
+import { Routes } from '../../src/app/app_routes'
 import { startLauncher } from './launcher'
 
 // ?pages=text: the readers as a fresh install has them, with no page-image host, whatever the

@@ -7,8 +7,9 @@ import { ScreenFailed } from '../ui/screen_failed'
 import { snackbarIcon } from '../ui/snackbar_icons'
 import { APP_TITLE } from '../app_title'
 import { FALLBACK_TABLE, loadTables, loadTablesFor } from './core/translations/translation_loader'
-import { AppPages } from './routes/app_pages'
-import { Routes } from './routes/app_routes'
+import { AppPages, SHARED_PAGES } from './routes/app_pages'
+import { Routes } from './app_routes'
+import { provideSharedPages } from './shared_pages'
 import { firstScreenShown } from './startup'
 
 export { APP_TITLE }
@@ -38,6 +39,7 @@ export async function initAppRoot(startLocale: Locale | null, firstScreen?: () =
     .then(() => loadTables([FALLBACK_TABLE]))
     .then((t) => i18n.addTables(t), () => undefined)
   nav.setPages(AppPages.routes)
+  provideSharedPages(SHARED_PAGES)
   // Test pages of the browser tests start on one screen; the app starts on the splash.
   if (firstScreen) void nav.to(firstScreen)
   else void nav.toNamed(Routes.SPLASH)

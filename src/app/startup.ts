@@ -6,7 +6,7 @@ import { preferences } from '../platform/preferences'
 import { pageSettled, registerServiceWorker } from '../platform/service_worker'
 import { systemChromePort } from '../platform/system_chrome'
 import { supportedLocale } from './core/translations/translation_loader'
-import { Routes } from './routes/app_routes'
+import { Routes } from './app_routes'
 
 const PORTRAIT = ['portraitUp', 'portraitDown'] as const
 

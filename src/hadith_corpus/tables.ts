@@ -54,8 +54,5 @@ export interface BookFile {
   readonly hadiths: readonly BookFileHadith[]
 }
 
-/** The folder of the book files, relative to the app's base. */
-export const BOOK_PREFIX = 'hadith/'
-
-/** The list of every book file of the build, relative to the app's base: { files: string[] }. */
-export const BOOK_INDEX_FILE = `${BOOK_PREFIX}index.json`
+// The book files' places are settings that the page's worker registration reads too.
+export { BOOK_INDEX_FILE, BOOK_PREFIX } from '../lazy_content.ts'

@@ -1,6 +1,5 @@
 import { debugPrint, errorText } from '../framework/log'
-import { BOOK_INDEX_FILE } from '../hadith_corpus/tables'
-import { LAZY_CONTENT_PREFIXES } from '../lazy_content'
+import { BOOK_INDEX_FILE, LAZY_CONTENT_PREFIXES } from '../lazy_content'
 
 const supported = () => import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
 

@@ -2,9 +2,13 @@ import { DeferredBinding, nav, type AppPage, type Binding } from '../../framewor
 import { PrayerTimeBinding } from '../modules/prayerTime/bindings/prayer_time_binding'
 import { SplashBinding } from '../modules/splash/bindings/splash_binding'
 import { SplashView } from '../modules/splash/views/splash_view'
-import { ROUTE_ORDER, Routes, type RouteName } from './app_routes'
+import { ROUTE_ORDER, Routes, type RouteName } from '../app_routes'
+import type { SharedPages } from '../shared_pages'
 import {
+  adhkarMasaaPageBuilder,
   adhkarPageBuilder,
+  adhkarSabahPageBuilder,
+  adhkarSalatPageBuilder,
   aqidaPageBuilder,
   arabicKelvoPageBuilder,
   englishKelvoPageBuilder,
@@ -12,8 +16,10 @@ import {
   frenshKelvoPageBuilder,
   hadithPageBuilder,
   homePageBuilder,
+  islamicOccasionPageBuilder,
   onboardingPageBuilder,
   prayerTimePageBuilder,
+  preloadScreen,
   summaryPageBuilder,
   tafsirPageBuilder,
   tajweedPageBuilder,
@@ -77,4 +83,24 @@ export const AppPages = {
     built ??= ROUTE_ORDER.map((name) => ({ name, ...pages[name] }))
     return built
   },
+}
+
+/** What screens push for one another: the app root hands it to them at start. */
+export const SHARED_PAGES: SharedPages = {
+  homePageBuilder,
+  prayerTimePageBuilder,
+  arabicKelvoPageBuilder,
+  frenshKelvoPageBuilder,
+  englishKelvoPageBuilder,
+  tajweedPageBuilder,
+  tafsirPageBuilder,
+  hadithPageBuilder,
+  fikhPageBuilder,
+  adhkarPageBuilder,
+  adhkarSabahPageBuilder,
+  adhkarMasaaPageBuilder,
+  adhkarSalatPageBuilder,
+  islamicOccasionPageBuilder,
+  preloadScreen,
+  routeBinding: (route) => pages[route].binding,
 }

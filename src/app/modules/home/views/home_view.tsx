@@ -3,7 +3,7 @@ import { ensure, i18n, nav, registry, tr } from '../../../../framework'
 import { Builder, Obx, useRx } from '../../../../framework/react'
 import { snackbarFoot } from '../../../../framework/snackbar_view'
 import { ClockIcon, ExploreIcon, HomeIcon, MenuBookIcon, SettingsIcon } from '../../../../ui/icons'
-import { prayerTimePageBuilder } from '../../../routes/page_builders'
+import { sharedPages } from '../../../shared_pages'
 import { SettingsView } from '../../settings/settings'
 import { HomeController, HomeTab } from '../controllers/home_controller'
 import { DhikrGameScreen } from './widgets/dhikr_game/dhikr_game_screen'
@@ -77,7 +77,7 @@ function BottomBar(props: { c: HomeController }) {
         className="home-centre"
         {...snackbarFoot}
         aria-label={tr('prayer_times_title')}
-        onClick={() => void nav.to(prayerTimePageBuilder)}
+        onClick={() => void nav.to(sharedPages().prayerTimePageBuilder)}
       >
         <ClockIcon size={28} />
       </button>

@@ -3,7 +3,7 @@ import { clock } from '../../../../platform/clock'
 import { preferences } from '../../../../platform/preferences'
 import { storagePersistencePort } from '../../../../platform/storage_persistence'
 import { LocalizationController } from '../../../core/lang/localization_controller'
-import { Routes } from '../../../routes/app_routes'
+import { Routes } from '../../../app_routes'
 
 export class SplashController extends Controller {
   override onInit(): void {

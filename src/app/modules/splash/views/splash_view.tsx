@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react'
 import { ensure, put } from '../../../../framework'
 import { preferences } from '../../../../platform/preferences'
 import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
-import { preloadScreen } from '../../../routes/page_builders'
+import { sharedPages } from '../../../shared_pages'
 import { bounceRef, type BounceFrame } from '../../../../ui/animation'
 import { BootBackground } from '../../../../ui/boot_background'
 import { Curves, interval, lerp } from '../../../../ui/curves'
@@ -47,7 +47,7 @@ export function SplashView() {
   // The screen the splash leaves for loads while it shows.
   useEffect(() => {
     void preferences().then(
-      (p) => preloadScreen(p.containsKey('reads') ? 'home' : 'onboarding'),
+      (p) => sharedPages().preloadScreen(p.containsKey('reads') ? 'home' : 'onboarding'),
       () => undefined,
     )
   }, [])

@@ -4,25 +4,25 @@ import { useRoute } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { ArrowBackIcon, SearchIcon } from '../../../../ui/icons'
 import type { ReaderKind } from '../../kelvo_reader/page_urls'
-import {
-  arabicKelvoPageBuilder,
-  englishKelvoPageBuilder,
-  frenshKelvoPageBuilder,
-  tajweedPageBuilder,
-} from '../../../routes/page_builders'
-import { Routes } from '../../../routes/app_routes'
-import { surahIndexLinks } from '../../../routes/surah_index_links'
+import { Routes, type RouteName } from '../../../app_routes'
+import { sharedPages, type PageBuilder } from '../../../shared_pages'
 import { SummaryController } from '../controllers/summary_controller'
+import { surahIndexLinks } from '../controllers/surah_index_links'
 import { searchSurahs } from '../controllers/surah_search'
 import { navigateToSurah, type IndexNavigator } from '../controllers/surah_navigation'
 import './quran_bar.css'
 import './summary_view.css'
 
-const READER_PAGES: Readonly<Record<ReaderKind, { build: () => React.ReactNode; name: string }>> = {
-  arabic: { build: arabicKelvoPageBuilder, name: Routes.ARABIC_KELVO },
-  french: { build: frenshKelvoPageBuilder, name: Routes.FRENSH_KELVO },
-  english: { build: tajweedPageBuilder, name: Routes.TAJWEED },
-  phonetic: { build: englishKelvoPageBuilder, name: Routes.ENGLISH_KELVO },
+/** A reader's page as the route table builds it, and its route's name. */
+function readerPage(kind: ReaderKind): { build: PageBuilder; name: RouteName } {
+  const p = sharedPages()
+  const pages: Readonly<Record<ReaderKind, { build: PageBuilder; name: RouteName }>> = {
+    arabic: { build: p.arabicKelvoPageBuilder, name: Routes.ARABIC_KELVO },
+    french: { build: p.frenshKelvoPageBuilder, name: Routes.FRENSH_KELVO },
+    english: { build: p.tajweedPageBuilder, name: Routes.TAJWEED },
+    phonetic: { build: p.englishKelvoPageBuilder, name: Routes.ENGLISH_KELVO },
+  }
+  return pages[kind]
 }
 
 /** The index's route: the origin comes with the route's arguments ("" for the route "/summary"). */
@@ -40,7 +40,7 @@ export function SummaryView(props: { origin: string }) {
 
   const indexNavigator: IndexNavigator = {
     openReader(kind) {
-      const page = READER_PAGES[kind]
+      const page = readerPage(kind)
       void nav.off(page.build, { name: page.name })
     },
     close() {

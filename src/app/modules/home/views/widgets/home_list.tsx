@@ -12,7 +12,7 @@ import {
   NotificationsActiveIcon,
   NotificationsOffIcon,
 } from '../../../../../ui/icons'
-import { prayerTimePageBuilder } from '../../../../routes/page_builders'
+import { sharedPages } from '../../../../shared_pages'
 import type { Gregorian, Hijri } from '../../../prayerTime/models/prayer_time_model'
 import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
 import type { DashboardPrayer, DashboardPrayerController } from '../../../prayerTime/controllers/prayer_time_interfaces'
@@ -90,7 +90,7 @@ function PrayerCard(props: { ctrl: DashboardPrayer }) {
         className="prayer-card-open"
         aria-label={tr('prayer_times_title')}
         aria-describedby={titleId}
-        onClick={() => void nav.to(prayerTimePageBuilder)}
+        onClick={() => void nav.to(sharedPages().prayerTimePageBuilder)}
       />
       <div className="prayer-card-top">
         <span className="prayer-chip" aria-hidden="true">

@@ -1,3 +1,6 @@
+// The names stand apart from the route table, which loads every module's screen: a screen that
+// opens a route by name imports only this.
+
 /** The fifteen route names. */
 export const Routes = {
   HOME: '/home',

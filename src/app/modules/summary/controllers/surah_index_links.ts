@@ -1,14 +1,14 @@
 // Where the surah index meets the screens that open it: the readers, the tafsir and the home frame.
-import type { Ctor, Registry } from '../../framework'
-import { ArabicKelvoController } from '../modules/arabic_kelvo/controllers/arabic_kelvo_controller'
-import { EnglishKelvoController } from '../modules/english_kelvo/controllers/english_kelvo_controller'
-import { FrenshKelvoController } from '../modules/frensh_kelvo/controllers/frensh_kelvo_controller'
-import { HomeController } from '../modules/home/controllers/home_controller'
-import { hasPageImages, type ReaderKind } from '../modules/kelvo_reader/page_urls'
-import type { KelvoReaderController } from '../modules/kelvo_reader/reader_controller'
-import type { SurahIndexLinks } from '../modules/summary/controllers/surah_navigation'
-import { TafsirController } from '../modules/tafsir/controllers/tafsir_controller'
-import { TajweedController } from '../modules/tajweed/controllers/tajweed_controller'
+import type { Ctor, Registry } from '../../../../framework'
+import { ArabicKelvoController } from '../../arabic_kelvo/controllers/arabic_kelvo_controller'
+import { EnglishKelvoController } from '../../english_kelvo/controllers/english_kelvo_controller'
+import { FrenshKelvoController } from '../../frensh_kelvo/controllers/frensh_kelvo_controller'
+import { HomeController } from '../../home/controllers/home_controller'
+import { hasPageImages, type ReaderKind } from '../../kelvo_reader/page_urls'
+import type { KelvoReaderController } from '../../kelvo_reader/reader_controller'
+import type { SurahIndexLinks } from './surah_navigation'
+import { TafsirController } from '../../tafsir/controllers/tafsir_controller'
+import { TajweedController } from '../../tajweed/controllers/tajweed_controller'
 
 /** Each reader's controller type, by the reader it is. */
 export const READER_CONTROLLERS: Readonly<Record<ReaderKind, Ctor<KelvoReaderController>>> = {
