@@ -3,7 +3,7 @@ import { ensure, goBackAction, nav, registry, tr } from '../../../../framework'
 import { useRoute } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { ArrowBackIcon, SearchIcon } from '../../../../ui/icons'
-import type { ReaderKind } from '../../kelvo_reader/page_urls'
+import type { ReaderKind } from '../../kelvo_reader/controllers/page_urls'
 import {
   arabicKelvoPageBuilder,
   englishKelvoPageBuilder,

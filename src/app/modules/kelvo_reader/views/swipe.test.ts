@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { FakeSystemChrome } from '../../../platform/system_chrome'
+import { FakeSystemChrome } from '../../../../platform/system_chrome'
 import { readerPageSource } from './page_source'
-import { ReaderChrome } from './reader_chrome'
-import { carouselDirection } from './reader_spec'
+import { ReaderChrome } from '../controllers/reader_chrome'
+import { carouselDirection } from '../controllers/reader_spec'
 import { keyStep, resisted, swipeOutcome } from './swipe'
-import { FakeFileCache } from '../../../platform/file_cache'
+import { FakeFileCache } from '../../../../platform/file_cache'
 
 describe('carousel direction', () => {
   it.each([
