@@ -28,6 +28,8 @@ export interface DragOptions {
   slop?: number
   /** Pointer events (the default) or touch events, for a scroller that must keep its own scroll. */
   source?: 'pointer' | 'touch'
+  /** The browser keeps its own pan of the touch: the drag only watches (taps on a scroller). */
+  keepScroll?: boolean
 }
 
 /**
@@ -45,9 +47,13 @@ export function bindDrag(el: HTMLElement, callbacks: () => DragCallbacks, option
     id = null
     if (was) callbacks().cancel?.()
   }
-  const down = (key: number, p: DragPoint) => {
+  /** `first`: no other finger is down, so a touch still tracked lost its lift (a page that left). */
+  const down = (key: number, p: DragPoint, first: boolean) => {
     // A second finger makes the touch neither a tap nor a drag.
-    if (tracker.active) return cancel()
+    if (tracker.active) {
+      cancel()
+      if (!first) return
+    }
     if (callbacks().down?.(p) === false) return
     id = key
     tracker.down(p)
@@ -73,21 +79,25 @@ export function bindDrag(el: HTMLElement, callbacks: () => DragCallbacks, option
   }
 
   if (options.source === 'touch') {
-    const point = (e: TouchEvent): DragPoint | null => {
-      const t = e.changedTouches[0]
-      return t ? { x: t.clientX, y: t.clientY, t: e.timeStamp, target: e.target } : null
-    }
+    let last: DragPoint | null = null
+    const point = (e: TouchEvent, t: Touch): DragPoint => ({ x: t.clientX, y: t.clientY, t: e.timeStamp, target: e.target })
     const onStart = (e: TouchEvent) => {
-      const p = point(e)
-      if (p) down(e.changedTouches[0].identifier, p)
+      const t = e.touches[0]
+      if (!t) return
+      last = point(e, t)
+      down(t.identifier ?? 0, last, e.touches.length === 1)
     }
     const onMove = (e: TouchEvent) => {
-      const p = point(e)
-      if (p) move(e.changedTouches[0].identifier, p, () => undefined)
+      const t = e.touches[0]
+      if (!t) return
+      last = point(e, t)
+      move(t.identifier ?? 0, last, () => undefined)
     }
     const onEnd = (e: TouchEvent) => {
-      const p = point(e)
-      if (p) up(e.changedTouches[0].identifier, p)
+      // The lift is where the finger last was.
+      const t = e.changedTouches?.[0]
+      const at = t ? point(e, t) : last
+      if (at && id !== null) up(t ? (t.identifier ?? 0) : id, { ...at, t: e.timeStamp })
     }
     el.addEventListener('touchstart', onStart, { passive: true })
     el.addEventListener('touchmove', onMove, { passive: true })
@@ -104,9 +114,12 @@ export function bindDrag(el: HTMLElement, callbacks: () => DragCallbacks, option
   const point = (e: PointerEvent): DragPoint => ({ x: e.clientX, y: e.clientY, t: e.timeStamp, target: e.target })
   const onDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return
-    down(e.pointerId, point(e))
+    down(e.pointerId, point(e), e.isPrimary)
   }
-  const onMove = (e: PointerEvent) => move(e.pointerId, point(e), () => el.setPointerCapture?.(e.pointerId))
+  const onMove = (e: PointerEvent) =>
+    move(e.pointerId, point(e), () => {
+      if (!options.keepScroll) el.setPointerCapture?.(e.pointerId)
+    })
   const onUp = (e: PointerEvent) => up(e.pointerId, point(e))
   const onCancel = (e: PointerEvent) => {
     if (e.pointerId === id) cancel()
@@ -120,7 +133,7 @@ export function bindDrag(el: HTMLElement, callbacks: () => DragCallbacks, option
   el.addEventListener('pointermove', onMove)
   el.addEventListener('pointerup', onUp)
   el.addEventListener('pointercancel', onCancel)
-  el.addEventListener('touchmove', claim, { passive: false })
+  if (!options.keepScroll) el.addEventListener('touchmove', claim, { passive: false })
   return () => {
     el.removeEventListener('pointerdown', onDown)
     el.removeEventListener('pointermove', onMove)
@@ -136,10 +149,10 @@ export function useDrag(ref: RefObject<HTMLElement | null>, callbacks: DragCallb
   useLayoutEffect(() => {
     latest.current = callbacks
   })
-  const { axis, slop, source } = options
+  const { axis, slop, source, keepScroll } = options
   useLayoutEffect(() => {
     const el = ref.current
     if (!el) return
-    return bindDrag(el, () => latest.current, { axis, slop, source })
-  }, [ref, axis, slop, source])
+    return bindDrag(el, () => latest.current, { axis, slop, source, keepScroll })
+  }, [ref, axis, slop, source, keepScroll])
 }
