@@ -169,7 +169,9 @@ export function PageCarousel(props: PageCarouselProps) {
       },
       cancel: () => settle(0),
     },
-    { axis: 'x' },
+    // The browser makes no scroll or fling of a drag, which would otherwise swallow the next tap
+    // (the one that only stops the fling).
+    { axis: 'x', claimTouch: true },
   )
   // The tap that ends a drag is not a tap on the card under it.
   const swallowClick = (e: MouseEvent) => {

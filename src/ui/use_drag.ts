@@ -30,12 +30,16 @@ export interface DragOptions {
   source?: 'pointer' | 'touch'
   /** The browser keeps its own pan of the touch: the drag only watches (taps on a scroller). */
   keepScroll?: boolean
+  /**
+   * Holds off the browser's pan of a drag by cancelling its touch moves, beyond what the CSS
+   * touch-action says. It costs a blocking touch listener: every move waits for the main thread.
+   */
+  claimTouch?: boolean
 }
 
 /**
  * Feeds one element's pointer (or touch) events through the drag rules: one finger at a time,
- * captured once it drags, and the browser's own pan of that touch held off meanwhile. Returns the
- * detach.
+ * captured once it drags. Returns the detach.
  */
 export function bindDrag(el: HTMLElement, callbacks: () => DragCallbacks, options: DragOptions): () => void {
   const tracker = new DragTracker(options.axis, options.slop)
@@ -124,8 +128,6 @@ export function bindDrag(el: HTMLElement, callbacks: () => DragCallbacks, option
   const onCancel = (e: PointerEvent) => {
     if (e.pointerId === id) cancel()
   }
-  // A drag is the element's own: the browser makes no scroll or fling of it, which would
-  // otherwise swallow the next tap (the one that only stops the fling).
   const claim = (e: TouchEvent) => {
     if (tracker.dragging && e.cancelable) e.preventDefault()
   }
@@ -133,7 +135,7 @@ export function bindDrag(el: HTMLElement, callbacks: () => DragCallbacks, option
   el.addEventListener('pointermove', onMove)
   el.addEventListener('pointerup', onUp)
   el.addEventListener('pointercancel', onCancel)
-  if (!options.keepScroll) el.addEventListener('touchmove', claim, { passive: false })
+  if (options.claimTouch) el.addEventListener('touchmove', claim, { passive: false })
   return () => {
     el.removeEventListener('pointerdown', onDown)
     el.removeEventListener('pointermove', onMove)
@@ -149,10 +151,10 @@ export function useDrag(ref: RefObject<HTMLElement | null>, callbacks: DragCallb
   useLayoutEffect(() => {
     latest.current = callbacks
   })
-  const { axis, slop, source, keepScroll } = options
+  const { axis, slop, source, keepScroll, claimTouch } = options
   useLayoutEffect(() => {
     const el = ref.current
     if (!el) return
-    return bindDrag(el, () => latest.current, { axis, slop, source, keepScroll })
-  }, [ref, axis, slop, source, keepScroll])
+    return bindDrag(el, () => latest.current, { axis, slop, source, keepScroll, claimTouch })
+  }, [ref, axis, slop, source, keepScroll, claimTouch])
 }
