@@ -1,4 +1,4 @@
-import { pageStoreSettings } from '../../src/app/modules/kelvo_reader/page_urls'
+import { pageStoreSettings } from '../../src/app/modules/kelvo_reader/controllers/page_urls'
 import { Routes } from '../../src/app/app_routes'
 import { startLauncher } from './launcher'
 

@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
 import type { PageCarouselController } from './carousel_controller'
 import { Curves, type Curve } from './curves'
+import { flingOf, forward } from './gesture_rules'
 import { dragPosition, nearestPage, pageLeft, pageScale, settlePage } from './page_carousel_geometry'
+import { useDrag } from './use_drag'
 import './page_carousel.css'
 
 export interface PageCarouselProps {
@@ -22,19 +24,8 @@ export interface PageCarouselProps {
   pageLabel?: (index: number) => string
 }
 
-/** A finger moving less than this has not started a drag. */
-const DRAG_SLOP = 8
 /** The longest settle after a release; a shorter way takes a share of it. */
 const SETTLE_MS = 300
-
-interface Drag {
-  readonly id: number
-  readonly x: number
-  readonly y: number
-  readonly start: number
-  horizontal: boolean | null
-  samples: { t: number; position: number }[]
-}
 
 /**
  * A horizontal page carousel that follows the finger and snaps to whole pages. The page at the
@@ -53,7 +44,9 @@ export function PageCarousel(props: PageCarouselProps) {
   const reported = useRef(initial)
   const [shown, setShown] = useState(initial)
   const frame = useRef(0)
-  const drag = useRef<Drag | null>(null)
+  /** Where the carousel stood when the finger took hold, while a drag is under way. */
+  const drag = useRef<number | null>(null)
+  const dragStart = useRef(0)
   const dragged = useRef(false)
   const expecting = useRef<number | null>(null)
   const latest = useRef(props)
@@ -113,7 +106,7 @@ export function PageCarousel(props: PageCarouselProps) {
   useLayoutEffect(() => {
     const follow = () => {
       const page = controller.currentPage.peek()
-      if (expecting.current === page || drag.current?.horizontal) return
+      if (expecting.current === page || drag.current !== null) return
       animateTo(page, controller.moveMs, Curves.linear)
     }
     const off = controller.currentPage.subscribe(follow)
@@ -135,59 +128,51 @@ export function PageCarousel(props: PageCarouselProps) {
   useLayoutEffect(() => {
     const el = viewport.current
     if (!el) return
-    // A horizontal drag is the carousel's own: the browser makes no scroll or fling of it, which
-    // would otherwise swallow the next tap (the one that only stops the fling).
-    const claim = (e: TouchEvent) => {
-      if (drag.current?.horizontal && e.cancelable) e.preventDefault()
-    }
-    el.addEventListener('touchmove', claim, { passive: false })
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(() => layout()) : null
     ro?.observe(el)
-    return () => {
-      el.removeEventListener('touchmove', claim)
-      ro?.disconnect()
-    }
+    return () => ro?.disconnect()
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const pageWidth = () => (viewport.current?.clientWidth ?? 0) * fraction
 
-  const down = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return
-    stop()
-    dragged.current = false
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, start: position.current, horizontal: null, samples: [] }
-  }
-  const move = (e: PointerEvent) => {
-    const d = drag.current
-    if (!d || d.id !== e.pointerId) return
-    const dx = e.clientX - d.x
-    if (d.horizontal === null && Math.hypot(dx, e.clientY - d.y) > DRAG_SLOP) {
-      d.horizontal = Math.abs(dx) > Math.abs(e.clientY - d.y)
-      if (d.horizontal) viewport.current?.setPointerCapture?.(e.pointerId)
-    }
-    if (!d.horizontal) return
-    dragged.current = true
-    const p = dragPosition(d.start, dx, pageWidth(), latest.current.rtl ?? false, latest.current.count)
-    d.samples = [...d.samples.filter((s) => e.timeStamp - s.t < 100), { t: e.timeStamp, position: p }]
-    moveTo(p)
-  }
-  const release = (e: PointerEvent, cancelled: boolean) => {
-    const d = drag.current
-    if (!d || d.id !== e.pointerId) return
+  const settle = (fling: -1 | 0 | 1) => {
+    const start = drag.current
     drag.current = null
-    if (!d.horizontal) return
-    const first = d.samples[0]
-    const last = d.samples[d.samples.length - 1]
-    const seconds = first && last ? (last.t - first.t) / 1000 : 0
-    const velocity = !cancelled && seconds > 0 ? (last.position - first.position) / seconds : 0
-    const target = settlePage(d.start, position.current, velocity, latest.current.count)
+    if (start === null) return
+    const target = settlePage(start, position.current, fling, latest.current.count)
     const ms = Math.max(120, Math.min(SETTLE_MS, Math.abs(target - position.current) * SETTLE_MS * 1.5))
     expecting.current = target
     controller.animateToPage(target, ms)
     expecting.current = null
     animateTo(target, ms, Curves.easeOutCubic)
   }
+  useDrag(
+    viewport,
+    {
+      down: () => {
+        stop()
+        dragged.current = false
+        dragStart.current = position.current
+      },
+      start: () => {
+        drag.current = dragStart.current
+        dragged.current = true
+      },
+      move: ({ dx }) => {
+        if (drag.current === null) return
+        moveTo(dragPosition(drag.current, dx, pageWidth(), latest.current.rtl ?? false, latest.current.count))
+      },
+      end: ({ dx, vx }) => {
+        const dir = latest.current.rtl ? 'rtl' : 'ltr'
+        settle(flingOf(forward(vx, dir), forward(dx, dir)))
+      },
+      cancel: () => settle(0),
+    },
+    // The browser makes no scroll or fling of a drag, which would otherwise swallow the next tap
+    // (the one that only stops the fling).
+    { axis: 'x', claimTouch: true },
+  )
   // The tap that ends a drag is not a tap on the card under it.
   const swallowClick = (e: MouseEvent) => {
     if (!dragged.current) return
@@ -203,10 +188,6 @@ export function PageCarousel(props: PageCarouselProps) {
       role="region"
       aria-roledescription="carousel"
       aria-label={props.label}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={(e) => release(e, false)}
-      onPointerCancel={(e) => release(e, true)}
       onClickCapture={swallowClick}
     >
       {Array.from({ length: count }, (_, i) => (

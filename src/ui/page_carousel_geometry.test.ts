@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { dragPosition, FLICK_SPEED, nearestPage, pageLeft, pageScale, settlePage } from './page_carousel_geometry'
+import { dragPosition, nearestPage, pageLeft, pageScale, settlePage } from './page_carousel_geometry'
 
 describe('page carousel geometry', () => {
   it.each([
@@ -38,14 +38,14 @@ describe('page carousel geometry', () => {
   it.each([
     ['a slow release before halfway goes back', 3, 3.4, 0, 3],
     ['a slow release past halfway goes on', 3, 3.6, 0, 4],
-    ['a flick forward goes on from a short drag', 3, 3.1, FLICK_SPEED * 2, 4],
-    ['a flick back goes back from a short drag', 3, 2.9, -FLICK_SPEED * 2, 2],
-    ['a flick back at the end of a long drag returns', 3, 3.8, -FLICK_SPEED * 2, 3],
-    ['never more than one page from where the finger took hold', 3, 4.9, FLICK_SPEED * 2, 4],
-    ['a flick past the last page stays on it', 4, 4, FLICK_SPEED * 2, 4],
-    ['a flick before the first page stays on it', 0, 0, -FLICK_SPEED * 2, 0],
-  ])('%s', (_, start, position, velocity, page) => {
-    expect(settlePage(start, position, velocity, 5)).toBe(page)
+    ['a flick forward goes on from a short drag', 3, 3.1, 1, 4],
+    ['a flick back goes back from a short drag', 3, 2.9, -1, 2],
+    ['a flick back at the end of a long drag returns', 3, 3.8, -1, 3],
+    ['never more than one page from where the finger took hold', 3, 4.9, 1, 4],
+    ['a flick past the last page stays on it', 4, 4, 1, 4],
+    ['a flick before the first page stays on it', 0, 0, -1, 0],
+  ])('%s', (_, start, position, fling, page) => {
+    expect(settlePage(start, position, fling as -1 | 0 | 1, 5)).toBe(page)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // Where the pages of a page carousel stand and how large they are drawn, as plain functions of
 // the carousel's position: a number of pages, fractional while a swipe or a move is under way.
 import { cubic } from './curves'
+import { settleStep } from './gesture_rules'
 
 /** The enlargement's curve: the standard "ease out", cubic-bezier(0, 0, 0.58, 1). */
 export const easeOut = cubic(0, 0, 0.58, 1)
@@ -24,21 +25,15 @@ export function dragPosition(start: number, dx: number, pageWidth: number, rtl: 
   return Math.min(Math.max(start + moved, 0), count - 1)
 }
 
-/** A release faster than this (pages per second, along the reading direction) is a flick. */
-export const FLICK_SPEED = 0.4
-
 /**
- * The page a released drag comes to rest on: a flick carries on to the next page in its
- * direction, a slow release settles on the nearest one; never more than one page from where the
- * finger took hold.
+ * The page a released drag comes to rest on: a fling carries on to the next page in its
+ * direction (`fling`, along the reading direction), a slow release settles on the nearest one;
+ * never more than one page from where the finger took hold.
  */
-export function settlePage(start: number, position: number, velocity: number, count: number): number {
-  const lean = velocity > FLICK_SPEED ? 0.5 : velocity < -FLICK_SPEED ? -0.5 : 0
+export function settlePage(start: number, position: number, fling: -1 | 0 | 1, count: number): number {
   const from = nearestPage(start, count)
-  const target = Math.round(position + lean)
-  return nearestPage(Math.min(Math.max(target, from - 1), from + 1), count)
+  return nearestPage(from + settleStep(position - from, fling, 0.5), count)
 }
-
 /**
  * Left edge, in pixels from the viewport's left, of page `index` when the carousel stands at
  * `position`: the page at the position is centred, the others follow in the reading direction.

@@ -1,4 +1,5 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
+import { useDrag } from './use_drag'
 import './pull_to_refresh.css'
 
 const PULL_TRIGGER = 70
@@ -10,7 +11,6 @@ const PULL_MAX = 110
  */
 export function PullToRefresh(props: { onRefresh: () => Promise<void>; children: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null)
-  const start = useRef<number | null>(null)
   const [pull, setPullState] = useState(0)
   // Read by the touch handlers, which may run before the next render.
   const pulled = useRef(0)
@@ -20,18 +20,7 @@ export function PullToRefresh(props: { onRefresh: () => Promise<void>; children:
   }
   const [refreshing, setRefreshing] = useState(false)
 
-  const onStart = (e: TouchEvent) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return
-    start.current = e.touches[0].clientY
-  }
-  const onMove = (e: TouchEvent) => {
-    if (start.current === null) return
-    const dy = e.touches[0].clientY - start.current
-    setPull(dy > 0 ? Math.min(PULL_MAX, dy * 0.6) : 0)
-  }
-  const onEnd = () => {
-    if (start.current === null) return
-    start.current = null
+  const release = () => {
     if (pulled.current < PULL_TRIGGER * 0.6) {
       setPull(0)
       return
@@ -46,16 +35,23 @@ export function PullToRefresh(props: { onRefresh: () => Promise<void>; children:
         setPull(0)
       })
   }
+  // On touch events: the list keeps its own scroll, which pointer events would lose to a cancel.
+  useDrag(
+    scroller,
+    {
+      down: () => !refreshing && (scroller.current?.scrollTop ?? 0) <= 0,
+      move: ({ dy }) => setPull(dy > 0 ? Math.min(PULL_MAX, dy * 0.6) : 0),
+      end: release,
+      cancel: () => setPull(0),
+    },
+    { axis: 'y', source: 'touch' },
+  )
 
   const shown = refreshing || pull > 0
   return (
     <div
       ref={scroller}
       className="pull-scroller"
-      onTouchStart={onStart}
-      onTouchMove={onMove}
-      onTouchEnd={onEnd}
-      onTouchCancel={onEnd}
       aria-busy={refreshing || undefined}
     >
       {shown && (

@@ -11,7 +11,7 @@ import { FakeUrlLauncher, urlLauncherPort } from '../../../platform/url_launcher
 import { FakeVibration, vibrationPort } from '../../../platform/vibration'
 import { AppTranslations } from '../../core/translations/app_translations'
 import { NotificationSwitch, type NotificationToggle } from '../prayerTime/controllers/notification_switch'
-import { ratingAt, settingsDialogs, SettingsView } from './settings'
+import { ratingAt, settingsDialogs, SettingsView, StarBar } from './settings'
 import { SettingsController, supportMailUrl, type SettingsDialogs } from './settings_controller'
 
 const settings = config as { storeDetailsUrl: string; supportMail: string; termsUrl: string }
@@ -240,6 +240,26 @@ describe('ratingAt', () => {
     [400, 5],
   ])('offset %s from the start edge gives %s stars', (offset, stars) => {
     expect(ratingAt(offset, 48)).toBe(stars)
+  })
+})
+
+describe('StarBar', () => {
+  it('rates at the lift of a drag or a tap, shows the rating dragged meanwhile, and a cancel rates nothing', () => {
+    const onRate = vi.fn()
+    const { container } = render(<StarBar value={1} label="Note" onRate={onRate} />)
+    const bar = screen.getByRole('slider')
+    const full = () => container.querySelectorAll('.star.full').length
+    fireEvent.pointerDown(bar, { pointerId: 1, clientX: 30, clientY: 20 })
+    fireEvent.pointerMove(bar, { pointerId: 1, clientX: 140, clientY: 22 })
+    expect([full(), onRate.mock.calls.length]).toEqual([3, 0])
+    fireEvent.pointerUp(bar, { pointerId: 1, clientX: 239, clientY: 22 })
+    fireEvent.pointerDown(bar, { pointerId: 2, clientX: 100, clientY: 20 })
+    fireEvent.pointerUp(bar, { pointerId: 2, clientX: 100, clientY: 20 })
+    fireEvent.pointerDown(bar, { pointerId: 3, clientX: 200, clientY: 20 })
+    fireEvent.pointerMove(bar, { pointerId: 3, clientX: 210, clientY: 20 })
+    fireEvent.pointerCancel(bar, { pointerId: 3 })
+    expect(onRate.mock.calls).toEqual([[5], [2.5]])
+    expect(full()).toBe(1)
   })
 })
 

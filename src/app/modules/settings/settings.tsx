@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react'
+import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
 import { ensure, i18n, nav, tr } from '../../../framework'
 import { useRx, useUpdates } from '../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../ui/dialog_frame'
@@ -26,6 +26,7 @@ import {
   type LanguageOption,
   type SettingsDialogs,
 } from './settings_controller'
+import { useDrag, type DragPoint } from '../../../ui/use_drag'
 import './settings.css'
 
 export { SettingsController } from './settings_controller'
@@ -270,11 +271,27 @@ export function StarBar(props: { value: number; label: string; onRate: (rating: 
   const shown = dragging ?? props.value
   const rtl = i18n.isRtl
 
-  const at = (e: PointerEvent<HTMLDivElement>) => {
-    const box = e.currentTarget.getBoundingClientRect()
+  const at = (x: number) => {
+    const box = bar.current!.getBoundingClientRect()
     const slot = box.width > 0 ? box.width / STAR_COUNT : STAR_SLOT
-    return ratingAt(rtl ? box.right - e.clientX : e.clientX - box.left, slot)
+    return ratingAt(rtl ? box.right - x : x - box.left, slot)
   }
+  const rate = (p: DragPoint) => {
+    setDragging(null)
+    props.onRate(at(p.x))
+  }
+  // Every move drags: the bar takes the touch from its first pixel.
+  useDrag(
+    bar,
+    {
+      down: (p) => setDragging(at(p.x)),
+      move: (_, p) => setDragging(at(p.x)),
+      end: (_, p) => rate(p),
+      tap: rate,
+      cancel: () => setDragging(null),
+    },
+    { axis: 'any', slop: 0 },
+  )
   const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
     const forward = rtl ? 'ArrowLeft' : 'ArrowRight'
     const back = rtl ? 'ArrowRight' : 'ArrowLeft'
@@ -300,20 +317,6 @@ export function StarBar(props: { value: number; label: string; onRate: (rating: 
       aria-valuenow={props.value}
       aria-valuetext={`${props.value} / ${STAR_COUNT}`}
       onKeyDown={onKey}
-      onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId)
-        setDragging(at(e))
-      }}
-      onPointerMove={(e) => {
-        if (dragging !== null) setDragging(at(e))
-      }}
-      onPointerUp={(e) => {
-        if (dragging === null) return
-        const rating = at(e)
-        setDragging(null)
-        props.onRate(rating)
-      }}
-      onPointerCancel={() => setDragging(null)}
     >
       {Array.from({ length: STAR_COUNT }, (_, i) => {
         const fill = shown >= i + 1 ? 'full' : shown >= i + 0.5 ? 'half' : 'empty'

@@ -2,10 +2,10 @@ import { debugPrint, errorText, Notifier, snackbars } from '../../../../framewor
 import { DAY_MS, FileCacheError, imageCheck, type FileCacheConfig } from '../../../../platform/file_cache'
 import { NotKeptError } from '../../../../platform/not_kept'
 import type { Preferences } from '../../../../platform/preferences'
-import type { OfflinePages } from '../../kelvo_reader/page_source'
-import { PAGE_COUNT } from '../../kelvo_reader/page_urls'
-import { readerSnack } from '../../kelvo_reader/reader_controller'
-import { ERROR_RED } from '../../kelvo_reader/reader_spec'
+import type { OfflinePages } from '../../kelvo_reader/views/page_source'
+import { PAGE_COUNT } from '../../kelvo_reader/controllers/page_urls'
+import { readerSnack } from '../../kelvo_reader/controllers/reader_controller'
+import { ERROR_RED } from '../../kelvo_reader/controllers/reader_spec'
 
 export const IMAGES_DOWNLOADED = 'imagesDownloaded'
 

@@ -1,5 +1,5 @@
-import { KelvoReaderController } from '../../kelvo_reader/reader_controller'
-import { READERS } from '../../kelvo_reader/reader_spec'
+import { KelvoReaderController } from '../../kelvo_reader/controllers/reader_controller'
+import { READERS } from '../../kelvo_reader/controllers/reader_spec'
 
 /** The Arabic mushaf reader: a new instance opens at the saved bookmark. */
 export class ArabicKelvoController extends KelvoReaderController {

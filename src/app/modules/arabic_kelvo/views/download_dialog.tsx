@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react'
 import { nav } from '../../../../framework'
 import { useUpdates } from '../../../../framework/react'
 import { DialogButton, useCloseDialog } from '../../../../ui/dialog_frame'
-import { ReaderDialog } from '../../kelvo_reader/reader_dialogs'
+import { ReaderDialog } from '../../kelvo_reader/views/reader_dialogs'
 import { DownloadIcon, InfoOutlinedIcon } from '../../../../ui/icons'
-import { READERS } from '../../kelvo_reader/reader_spec'
+import { READERS } from '../../kelvo_reader/controllers/reader_spec'
 import { offerLine, progressLine, type ArabicDownload } from '../controllers/arabic_download'
 
 /** The offer, the progress and the end of the offline download; it follows the run's fields. */

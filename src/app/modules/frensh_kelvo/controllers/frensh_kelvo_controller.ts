@@ -1,5 +1,5 @@
-import { KelvoReaderController } from '../../kelvo_reader/reader_controller'
-import { READERS } from '../../kelvo_reader/reader_spec'
+import { KelvoReaderController } from '../../kelvo_reader/controllers/reader_controller'
+import { READERS } from '../../kelvo_reader/controllers/reader_spec'
 
 /** The French translation reader. */
 export class FrenshKelvoController extends KelvoReaderController {

@@ -1,7 +1,9 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import { ensure, find, i18n, tr } from '../../../../framework'
 import { Obx, useRx } from '../../../../framework/react'
 import { snackbarFoot } from '../../../../framework/snackbar_view'
+import { swipeStep } from '../../../../ui/gesture_rules'
+import { useDrag } from '../../../../ui/use_drag'
 import { OnboardingController, PAGE_COUNT, PAGE_MOVE_MS } from '../controllers/onboarding_controller'
 import { PageOne } from './widgets/page_1'
 import { PageTwo } from './widgets/page_2'
@@ -92,39 +94,21 @@ function PageView(props: { c: OnboardingController }) {
   const page = useRx(pager.currentPage)
   const rtl = i18n.isRtl
   const [drag, setDrag] = useState(0)
-  const start = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null)
   const viewport = useRef<HTMLElement>(null)
-
-  const down = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return
-    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null }
-  }
-  const move = (e: PointerEvent) => {
-    const s = start.current
-    if (!s || s.id !== e.pointerId) return
-    const dx = e.clientX - s.x
-    if (s.horizontal === null && Math.hypot(dx, e.clientY - s.y) > 8) {
-      s.horizontal = Math.abs(dx) > Math.abs(e.clientY - s.y)
-      if (s.horizontal) viewport.current?.setPointerCapture?.(e.pointerId)
-    }
-    if (s.horizontal) setDrag(dx)
-  }
-  const up = (e: PointerEvent) => {
-    const s = start.current
-    start.current = null
-    if (!s || s.id !== e.pointerId || !s.horizontal) return
-    const width = viewport.current?.clientWidth || 1
-    const dx = e.clientX - s.x
-    setDrag(0)
-    if (Math.abs(dx) < width * SWIPE_SHARE) return
-    // Forward is towards the reading direction's end.
-    const forward = rtl ? dx > 0 : dx < 0
-    pager.animateToPage(page + (forward ? 1 : -1), PAGE_MOVE_MS)
-  }
-  const cancel = () => {
-    start.current = null
-    setDrag(0)
-  }
+  useDrag(
+    viewport,
+    {
+      move: ({ dx }) => setDrag(dx),
+      end: ({ dx, vx }) => {
+        setDrag(0)
+        const width = viewport.current?.clientWidth || 1
+        const step = swipeStep({ dx, vx, width, dir: rtl ? 'rtl' : 'ltr', turnAt: SWIPE_SHARE })
+        if (step !== 0) pager.animateToPage(page + step, PAGE_MOVE_MS)
+      },
+      cancel: () => setDrag(0),
+    },
+    { axis: 'x' },
+  )
 
   const sign = rtl ? 1 : -1
   const moving = drag === 0 ? pager.moveMs : 0
@@ -133,14 +117,7 @@ function PageView(props: { c: OnboardingController }) {
   const [restingAt, setRestingAt] = useState(page)
   const sliding = moving > 0 && restingAt !== page
   return (
-    <main
-      ref={viewport}
-      className="onb-viewport"
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={cancel}
-    >
+    <main ref={viewport} className="onb-viewport">
       <div
         className="onb-track"
         onTransitionEnd={(e) => e.target === e.currentTarget && setRestingAt(page)}

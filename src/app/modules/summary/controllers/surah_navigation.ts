@@ -1,7 +1,7 @@
 import { debugPrint, errorText } from '../../../../framework'
-import { itemOfPage, type ReaderKind } from '../../kelvo_reader/page_urls'
-import type { KelvoReaderController } from '../../kelvo_reader/reader_controller'
-import { READERS } from '../../kelvo_reader/reader_spec'
+import { itemOfPage, type ReaderKind } from '../../kelvo_reader/controllers/page_urls'
+import type { KelvoReaderController } from '../../kelvo_reader/controllers/reader_controller'
+import { READERS } from '../../kelvo_reader/controllers/reader_spec'
 import type { SummaryController } from './summary_controller'
 
 /** The screens that open the surah index, by the origin they hand it ("" is the route "/summary"). */

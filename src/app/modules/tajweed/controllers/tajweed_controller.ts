@@ -1,7 +1,7 @@
 import { debugPrint, errorText, Status } from '../../../../framework'
 import { WebQuranTextService, type QuranTextService, type SurahEdition } from '../../../../api/quran_text_service'
-import { KelvoReaderController } from '../../kelvo_reader/reader_controller'
-import { READERS } from '../../kelvo_reader/reader_spec'
+import { KelvoReaderController } from '../../kelvo_reader/controllers/reader_controller'
+import { READERS } from '../../kelvo_reader/controllers/reader_spec'
 import { fetchSurahEditions, LatestCall } from '../../tafsir/controllers/surah_text'
 
 const EDITIONS = ['fr.transliteration', 'en.transliteration', 'en.ahmedali', 'fr.hamidullah', 'ar.husary'] as const

@@ -1,8 +1,8 @@
 import { useState } from 'react'
 import { ensure } from '../../../../framework'
-import { defaultPageSource } from '../../kelvo_reader/page_source'
-import { KelvoReaderScreen } from '../../kelvo_reader/reader_screen'
-import { READERS } from '../../kelvo_reader/reader_spec'
+import { defaultPageSource } from '../../kelvo_reader/views/page_source'
+import { KelvoReaderScreen } from '../../kelvo_reader/views/reader_screen'
+import { READERS } from '../../kelvo_reader/controllers/reader_spec'
 import { TajweedController } from '../controllers/tajweed_controller'
 
 export function TajweedView() {

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { errorText } from '../../../../../framework'
 import type { PdfDocumentHandle, PdfLink, PdfPageSize } from '../../../../../platform/pdf_renderer'
+import { clock } from '../../../../../platform/clock'
 import { urlLauncher } from '../../../../../platform/url_launcher'
+import { TapSorter } from '../../../../../ui/gesture_rules'
 import { webAddress } from '../../../../../ui/outside_link'
+import { bindDrag } from '../../../../../ui/use_drag'
 import type { PdfViewController } from '../../controllers/aqida_controller'
 import './pdf_pager.css'
 
 const MAX_ZOOM = 4
 const DOUBLE_TAP_ZOOM = 2.5
-const DOUBLE_TAP_MS = 300
 
 interface Box {
   readonly width: number
@@ -132,7 +134,20 @@ function PdfPage(props: {
   const [pinch, setPinch] = useState(1)
   const pointers = useRef(new Map<number, { x: number; y: number }>())
   const startGap = useRef(0)
-  const lastTap = useRef(0)
+  const scroller = useRef<HTMLDivElement>(null)
+  const toggleZoom = useRef(() => {})
+  useLayoutEffect(() => {
+    toggleZoom.current = () => onZoom(zoom > 1 ? 1 : DOUBLE_TAP_ZOOM)
+  })
+  useEffect(() => {
+    const taps = new TapSorter(clock(), () => toggleZoom.current())
+    // Taps only: the page's scroll and the book's swipes stay the browser's.
+    const off = bindDrag(scroller.current!, () => ({ tap: (p) => taps.tap(p.t) }), { axis: 'any', keepScroll: true })
+    return () => {
+      off()
+      taps.dispose()
+    }
+  }, [])
 
   useEffect(() => {
     let live = true
@@ -175,18 +190,13 @@ function PdfPage(props: {
       startGap.current = 0
       return
     }
-    if (e.type !== 'pointerup' || pointers.current.size) return
-    const now = e.timeStamp
-    if (now - lastTap.current < DOUBLE_TAP_MS) {
-      lastTap.current = 0
-      onZoom(zoom > 1 ? 1 : DOUBLE_TAP_ZOOM)
-    } else lastTap.current = now
   }
 
   const w = size ? size.width * scale : 0
   const h = size ? size.height * scale : 0
   return (
     <div
+      ref={scroller}
       className="pdf-page-scroll"
       onPointerDown={down}
       onPointerMove={move}

@@ -1,4 +1,4 @@
-import { systemChrome, type Orientation, type SystemChrome } from '../../../platform/system_chrome'
+import { systemChrome, type Orientation, type SystemChrome } from '../../../../platform/system_chrome'
 
 /** The app's own lock, set at start: portrait, either way up. */
 const APP_ORIENTATIONS: readonly Orientation[] = ['portraitUp', 'portraitDown']

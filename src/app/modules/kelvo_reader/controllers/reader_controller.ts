@@ -1,7 +1,7 @@
-import { Controller, snackbars, type OverlaySnackbarOptions } from '../../../framework'
-import { preferences } from '../../../platform/preferences'
-import { PageCarouselController } from '../../../ui/carousel_controller'
-import { pageEntry } from '../../../ui/page_entry'
+import { Controller, snackbars, type OverlaySnackbarOptions } from '../../../../framework'
+import { preferences } from '../../../../platform/preferences'
+import { PageCarouselController } from '../../../../ui/carousel_controller'
+import { pageEntry } from '../../../../ui/page_entry'
 import { isItemIndex, PAGE_COUNT } from './page_urls'
 import { ACCENT_COLOR, ERROR_RED, MENU_BAR_COLOR } from './reader_spec'
 

@@ -72,3 +72,27 @@ describe('a page turned by a swipe', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('taps', () => {
+  it('a tap waits out the double-tap window; two quick taps are one double tap', () => {
+    const onTap = vi.fn()
+    const onDoubleTap = vi.fn()
+    const { container } = render(
+      <PageCarousel count={3} page={1} dir="rtl" onPage={() => {}} renderPage={(i) => <p>page {i}</p>} onTap={onTap} onDoubleTap={onDoubleTap} label="Pages" />,
+    )
+    const viewport = container.querySelector<HTMLElement>('.reader-carousel')!
+    const tap = () => {
+      fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 200, clientY: 400 })
+      fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 202, clientY: 401 })
+    }
+    tap()
+    act(() => void vi.advanceTimersByTime(250))
+    expect(onTap).not.toHaveBeenCalled()
+    act(() => void vi.advanceTimersByTime(60))
+    expect(onTap).toHaveBeenCalledTimes(1)
+    tap()
+    tap()
+    act(() => void vi.advanceTimersByTime(400))
+    expect([onTap.mock.calls.length, onDoubleTap.mock.calls.length]).toEqual([1, 1])
+  })
+})

@@ -1,5 +1,5 @@
-import { config } from '../../../config'
-import { PAGE_COUNT } from '../../../quran_text/editions'
+import { config } from '../../../../config'
+import { PAGE_COUNT } from '../../../../quran_text/editions'
 
 /** The four page readers. */
 export type ReaderKind = 'arabic' | 'french' | 'phonetic' | 'english'

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react'
-import { debugPrint, errorText, nav } from '../../../framework'
-import { useRoute } from '../../../framework/react'
-import { Routes } from '../../app_routes'
+import { debugPrint, errorText, nav } from '../../../../framework'
+import { useRoute } from '../../../../framework/react'
+import { Routes } from '../../../app_routes'
 
 /**
  * The back arrow: back to the home frame already in the stack, closing what lies above it;

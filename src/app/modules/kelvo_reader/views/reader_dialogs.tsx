@@ -1,9 +1,9 @@
 import { useId, useState, type CSSProperties, type ReactNode } from 'react'
-import { nav } from '../../../framework'
-import { DialogButton, DialogFrame, useCloseDialog } from '../../../ui/dialog_frame'
-import { BookmarkAddIcon, BookmarkIcon, TextFieldsIcon } from '../../../ui/icons'
-import type { KelvoReaderController } from './reader_controller'
-import type { ReaderSpec } from './reader_spec'
+import { nav } from '../../../../framework'
+import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
+import { BookmarkAddIcon, BookmarkIcon, TextFieldsIcon } from '../../../../ui/icons'
+import type { KelvoReaderController } from '../controllers/reader_controller'
+import type { ReaderSpec } from '../controllers/reader_spec'
 
 /** A reader's dialog: the shared frame on the reader's colour, an icon before the title; the texts are French. */
 export function ReaderDialog(props: {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { snackbars } from '../../../framework'
-import { FakeFileCache } from '../../../platform/file_cache'
-import type { TextPageSource } from '../../../quran_text'
+import { snackbars } from '../../../../framework'
+import { FakeFileCache } from '../../../../platform/file_cache'
+import type { TextPageSource } from '../../../../quran_text'
 import { PageImage } from './page_image'
 import { imagePageSource, isRenderedSource, readerPageSource, type ImagePageSource, type RenderedPageSource } from './page_source'
-import { testStore } from './page_store_fixture'
-import { buildPageUrls, type PageStoreSettings, type ReaderKind } from './page_urls'
+import { testStore } from '../controllers/page_store_fixture'
+import { buildPageUrls, type PageStoreSettings, type ReaderKind } from '../controllers/page_urls'
 import { textPageSource } from './text_page_source'
 
 const set = testStore

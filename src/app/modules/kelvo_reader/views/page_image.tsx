@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
-import { ErrorOutlineIcon } from '../../../ui/icons'
-import { Spinner } from '../../../ui/spinner'
+import { ErrorOutlineIcon } from '../../../../ui/icons'
+import { Spinner } from '../../../../ui/spinner'
 import type { ImagePageSource } from './page_source'
 
 type Shown = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'error' }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react'
-import { loadTextPageSource, type TextPageSource } from '../../../quran_text'
+import { loadTextPageSource, type TextPageSource } from '../../../../quran_text'
 import { PageError, PageLoading } from './page_image'
 import type { RenderedPageSource } from './page_source'
-import { PAGE_COUNT, type ReaderKind } from './page_urls'
+import { PAGE_COUNT, type ReaderKind } from '../controllers/page_urls'
 
 type Load = () => Promise<TextPageSource>
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { FakeSystemChrome } from '../../../platform/system_chrome'
+import { FakeSystemChrome } from '../../../../platform/system_chrome'
 import { readerPageSource } from './page_source'
-import { ReaderChrome } from './reader_chrome'
-import { carouselDirection } from './reader_spec'
-import { keyStep, resisted, swipeOutcome } from './swipe'
-import { FakeFileCache } from '../../../platform/file_cache'
+import { ReaderChrome } from '../controllers/reader_chrome'
+import { carouselDirection } from '../controllers/reader_spec'
+import { FakeFileCache } from '../../../../platform/file_cache'
 
 describe('carousel direction', () => {
   it.each([
@@ -17,37 +16,6 @@ describe('carousel direction', () => {
     ['english', 'ar', 'rtl'],
   ] as const)('%s reader under "%s" pages %s', (kind, lang, dir) => {
     expect(carouselDirection(kind, lang)).toBe(dir)
-  })
-})
-
-describe('swipes and keys', () => {
-  const W = 412
-  it.each([
-    ['a long drag to the left, left to right book', -150, 400, 'ltr', 1],
-    ['a long drag to the right, left to right book', 150, 400, 'ltr', -1],
-    ['a long drag to the right, right to left book', 150, 400, 'rtl', 1],
-    ['a long drag to the left, right to left book', -150, 400, 'rtl', -1],
-    ['a short slow drag goes back', -60, 600, 'ltr', 0],
-    ['a short flick turns', -60, 80, 'ltr', 1],
-  ] as const)('%s → %i', (_, dx, ms, dir, step) => {
-    expect(swipeOutcome(dx, ms, W, dir, true, true)).toBe(step)
-  })
-
-  it('nothing before the first page or after the last, and the finger meets resistance there', () => {
-    expect(swipeOutcome(200, 300, W, 'ltr', false, true)).toBe(0)
-    expect(swipeOutcome(200, 300, W, 'rtl', true, false)).toBe(0)
-    expect(resisted(90, 'ltr', false, true)).toBe(30)
-    expect(resisted(90, 'ltr', true, true)).toBe(90)
-  })
-
-  it.each([
-    ['ArrowRight', 'ltr', 1],
-    ['ArrowLeft', 'ltr', -1],
-    ['ArrowRight', 'rtl', -1],
-    ['ArrowLeft', 'rtl', 1],
-    ['Enter', 'ltr', 0],
-  ] as const)('%s in a %s carousel → %i', (key, dir, step) => {
-    expect(keyStep(key, dir)).toBe(step)
   })
 })
 

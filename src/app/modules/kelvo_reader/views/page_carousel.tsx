@@ -1,5 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import { DOUBLE_TAP_MS, keyStep, resisted, swipeOutcome, TAP_SLOP_PX } from './swipe'
+import { clock } from '../../../../platform/clock'
+import { keyStep, resisted, swipeStep, TapSorter } from '../../../../ui/gesture_rules'
+import { bindDrag } from '../../../../ui/use_drag'
 
 export interface PageCarouselProps {
   readonly count: number
@@ -15,6 +17,8 @@ export interface PageCarouselProps {
 }
 
 const SETTLE_MS = 220
+/** A release past this share of the width turns the page. */
+const TURN_AT = 0.25
 const SLIDE = `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0.7, 0.3, 1)`
 
 /**
@@ -31,10 +35,10 @@ export function PageCarousel(props: PageCarouselProps) {
     latest.current = props
   })
   const settling = useRef(false)
-  // The page whose neighbours are mounted (see below).
-  const [drawnPage, setDrawnPage] = useState(props.page)
   /** A turn a swipe or a key asked for: the page it goes to, and where that page stands on screen. */
   const turning = useRef<{ target: number; fromX: number } | null>(null)
+  /** The page whose neighbours are mounted: the one on screen once it is at rest. */
+  const [drawnPage, setDrawnPage] = useState(props.page)
 
   // A new page is drawn centred. One turned to by a swipe is first drawn where the finger left it,
   // then slides to rest: the turn is committed at the lift, and the slide plays on the compositor.
@@ -59,15 +63,17 @@ export function PageCarousel(props: PageCarouselProps) {
   useEffect(() => {
     const el = viewport.current!
     const t = track.current!
-    /** Where the finger went down, and the track's offset then (a slide it caught, or 0). */
-    let start: { x: number; y: number; t: number; id: number; base: number } | null = null
-    let dragging = false
-    let tapTimer: ReturnType<typeof setTimeout> | null = null
-    let lastTap = -Infinity
+    /** The track's offset when the finger went down (a slide it caught, or 0). */
+    let base = 0
     /** The track's offset under the finger. */
     let x = 0
     /** Ends the slide under way, if any: its transition's end, or a finger that catches it. */
     let endSlide: ((caught: boolean) => void) | null = null
+    const taps = new TapSorter(
+      clock(),
+      () => latest.current.onDoubleTap(),
+      () => latest.current.onTap(),
+    )
 
     const width = () => el.clientWidth || 1
     const bounds = () => {
@@ -97,6 +103,7 @@ export function PageCarousel(props: PageCarouselProps) {
         done = true
         endSlide = null
         t.removeEventListener('transitionend', onEnd)
+        clock().clearTimeout(late)
         // A turn the reader did not take leaves the page where it was.
         if (turning.current) {
           turning.current = null
@@ -109,83 +116,54 @@ export function PageCarousel(props: PageCarouselProps) {
       }
       endSlide = finish
       t.addEventListener('transitionend', onEnd)
-      setTimeout(() => finish(false), SETTLE_MS + 80)
+      const late = clock().setTimeout(() => finish(false), SETTLE_MS + 80)
       p.onPage(p.page + step)
     }
 
-    const tap = (now: number) => {
-      if (now - lastTap < DOUBLE_TAP_MS) {
-        lastTap = -Infinity
-        if (tapTimer) clearTimeout(tapTimer)
-        tapTimer = null
-        latest.current.onDoubleTap()
-        return
-      }
-      lastTap = now
-      tapTimer = setTimeout(() => {
-        tapTimer = null
-        latest.current.onTap()
-      }, DOUBLE_TAP_MS)
-    }
-
-    const down = (e: PointerEvent) => {
-      if (!e.isPrimary) return
-      // The page's own buttons (retry) take their taps.
-      if ((e.target as Element).closest('button, a, input')) return
-      let base = 0
-      if (settling.current) {
-        // A page still sliding in is caught where it stands (once its turn is committed); the
-        // finger goes on from there, and the new page's neighbours are wanted now.
-        if (turning.current || !endSlide) return
-        base = new DOMMatrixReadOnly(getComputedStyle(t).transform).m41
-        t.style.transition = 'none'
-        t.style.transform = `translate3d(${base}px, 0, 0)`
-        endSlide(true)
-        setDrawnPage(latest.current.page)
-      }
-      start = { x: e.clientX, y: e.clientY, t: e.timeStamp, id: e.pointerId, base }
-      dragging = false
-      x = base
-    }
-    const move = (e: PointerEvent) => {
-      if (!start || e.pointerId !== start.id) return
-      const dx = e.clientX - start.x
-      const dy = e.clientY - start.y
-      if (!dragging) {
-        if (Math.abs(dx) < TAP_SLOP_PX || Math.abs(dx) < Math.abs(dy)) {
-          if (Math.abs(dy) > TAP_SLOP_PX) start = null
-          return
-        }
-        dragging = true
-        el.setPointerCapture?.(e.pointerId)
-        t.style.transition = 'none'
-      }
-      const b = bounds()
-      x = resisted(start.base + dx, latest.current.dir, b.hasPrevious, b.hasNext)
-      t.style.transform = `translate3d(${x}px, 0, 0)`
-    }
-    const up = (e: PointerEvent) => {
-      if (!start || e.pointerId !== start.id) return
-      const s = start
-      start = null
-      if (!dragging) {
-        // A tap on a page still sliding in lets it go on to rest, and is a tap all the same.
-        if (s.base !== 0) settleTo(0)
-        tap(e.timeStamp)
-        return
-      }
-      dragging = false
-      const b = bounds()
-      // The finger's own travel decides, not where the track stands: a swipe that catches a page
-      // still sliding in turns on as any other swipe would.
-      const travel = e.clientX - s.x
-      settleTo(swipeOutcome(travel, e.timeStamp - s.t, width(), latest.current.dir, b.hasPrevious, b.hasNext))
-    }
-    const cancel = () => {
-      if (dragging || (start && start.base !== 0)) settleTo(0)
-      start = null
-      dragging = false
-    }
+    const unbind = bindDrag(
+      el,
+      () => ({
+        down: (pt) => {
+          // The page's own buttons (retry) take their taps.
+          if ((pt.target as Element).closest('button, a, input')) return false
+          base = 0
+          if (settling.current) {
+            // A page still sliding in is caught where it stands (once its turn is committed); the
+            // finger goes on from there, and the new page's neighbours are wanted now.
+            if (turning.current || !endSlide) return false
+            base = new DOMMatrixReadOnly(getComputedStyle(t).transform).m41
+            t.style.transition = 'none'
+            t.style.transform = `translate3d(${base}px, 0, 0)`
+            endSlide(true)
+            setDrawnPage(latest.current.page)
+          }
+          x = base
+        },
+        start: () => {
+          t.style.transition = 'none'
+        },
+        move: ({ dx }) => {
+          const b = bounds()
+          x = resisted(base + dx, latest.current.dir, b.hasPrevious, b.hasNext)
+          t.style.transform = `translate3d(${x}px, 0, 0)`
+        },
+        end: ({ dx, vx }) => {
+          const b = bounds()
+          // The finger's own travel decides, not where the track stands: a swipe that catches a
+          // page still sliding in turns on as any other swipe would.
+          settleTo(swipeStep({ dx, vx, width: width(), dir: latest.current.dir, turnAt: TURN_AT, ...b }))
+        },
+        tap: (pt) => {
+          // A tap on a page still sliding in lets it go on to rest, and is a tap all the same.
+          if (base !== 0) settleTo(0)
+          taps.tap(pt.t)
+        },
+        cancel: () => {
+          if (x !== 0 || base !== 0) settleTo(0)
+        },
+      }),
+      { axis: 'x' },
+    )
     const key = (e: KeyboardEvent) => {
       if (settling.current) return
       const step = keyStep(e.key, latest.current.dir)
@@ -195,17 +173,10 @@ export function PageCarousel(props: PageCarouselProps) {
       settleTo(step)
     }
 
-    el.addEventListener('pointerdown', down)
-    el.addEventListener('pointermove', move)
-    el.addEventListener('pointerup', up)
-    el.addEventListener('pointercancel', cancel)
     el.addEventListener('keydown', key)
     return () => {
-      if (tapTimer) clearTimeout(tapTimer)
-      el.removeEventListener('pointerdown', down)
-      el.removeEventListener('pointermove', move)
-      el.removeEventListener('pointerup', up)
-      el.removeEventListener('pointercancel', cancel)
+      taps.dispose()
+      unbind()
       el.removeEventListener('keydown', key)
     }
   }, [])
@@ -215,8 +186,8 @@ export function PageCarousel(props: PageCarouselProps) {
   // then no swipe starts (the carousel is settling).
   useEffect(() => {
     if (drawnPage === props.page) return
-    const timer = setTimeout(() => setDrawnPage(props.page), SETTLE_MS + 80)
-    return () => clearTimeout(timer)
+    const timer = clock().setTimeout(() => setDrawnPage(props.page), SETTLE_MS + 80)
+    return () => clock().clearTimeout(timer)
   }, [props.page, drawnPage])
 
   const sign = props.dir === 'rtl' ? -1 : 1

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react'
-import { snackbars, tr } from '../../../framework'
-import { DEFAULT_FILE_CACHE, fileCaches, type FileCache } from '../../../platform/file_cache'
-import { readerSnack } from './reader_controller'
-import { ACCENT_COLOR } from './reader_spec'
-import { buildPageUrls, entryOfItem, PAGE_COUNT, type ReaderKind } from './page_urls'
+import { snackbars, tr } from '../../../../framework'
+import { DEFAULT_FILE_CACHE, fileCaches, type FileCache } from '../../../../platform/file_cache'
+import { readerSnack } from '../controllers/reader_controller'
+import { ACCENT_COLOR } from '../controllers/reader_spec'
+import { buildPageUrls, entryOfItem, PAGE_COUNT, type ReaderKind } from '../controllers/page_urls'
 import { textPageSource } from './text_page_source'
 
 /**
