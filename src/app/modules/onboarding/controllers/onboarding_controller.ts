@@ -17,7 +17,7 @@ import {
   permissionFlowReducer,
   type PermissionFlowEvent,
   type PermissionFlowState,
-} from './permission_flow'
+} from '../../../core/permission_flow'
 
 /** The five pages, in order. */
 export const OnboardingPage = { welcome: 0, language: 1, location: 2, notification: 3, features: 4 } as const

@@ -1,4 +1,4 @@
-import { isGranted, type PermissionStatus } from '../../../../platform/permissions'
+import { isGranted, type PermissionStatus } from '../../platform/permissions'
 
 /**
  * Where a permission page's flow stands: nothing under way, the system prompt asked, or its

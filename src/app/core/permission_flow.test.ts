@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PermissionStatus } from '../../../../platform/permissions'
+import type { PermissionStatus } from '../../platform/permissions'
 import {
   PERMISSION_IDLE,
   permissionAnswer,
