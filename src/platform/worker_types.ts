@@ -85,7 +85,10 @@ export function serviceWorkerRegistration(timeoutMs = 10_000): Promise<ServiceWo
   if (inServiceWorker() && own) return Promise.resolve(own)
   const container = serviceWorkerContainer()
   if (!container) return Promise.reject(new Error('service workers are not available'))
-  return withTimeout(container.ready, timeoutMs, () => {
+  const ready = container.ready.catch((e: unknown) => {
+    throw e instanceof Error ? e : new Error(String(e))
+  })
+  return withTimeout(ready, timeoutMs, () => {
     throw new Error('no service worker is active')
   })
 }
