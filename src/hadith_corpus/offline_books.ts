@@ -2,6 +2,7 @@
 // it asks the service worker to store the next few book files, until all are stored or a failure
 // stops it. The service worker keeps what it stored, so the next start resumes from there.
 import { debugPrint } from '../framework/log'
+import { sleep, withTimeout } from '../platform/clock'
 import { idlePort, type IdleWatch } from '../platform/idle'
 import { pageRegistration } from '../platform/service_worker'
 import { STORE_BOOKS_MESSAGE, type StoreBooksRequest, type StoreStep } from './book_store'
@@ -42,14 +43,15 @@ async function askServiceWorker(request: StoreBooksRequest): Promise<StoreStep |
   if (!(await pageRegistration())) return null
   const worker = (await navigator.serviceWorker.ready).active
   if (!worker) return null
-  return new Promise((resolve) => {
-    const channel = new MessageChannel()
-    const timer = setTimeout(() => resolve(null), STEP_TIMEOUT_MS)
-    channel.port1.onmessage = (e: MessageEvent<StoreStep>) => {
-      clearTimeout(timer)
-      resolve(e.data)
-    }
-    worker.postMessage(request, [channel.port2])
+  const channel = new MessageChannel()
+  const answer = new Promise<StoreStep>((resolve) => {
+    channel.port1.onmessage = (e: MessageEvent<StoreStep>) => resolve(e.data)
+  })
+  worker.postMessage(request, [channel.port2])
+  // A worker that never answers stops the storing; the next start resumes it.
+  return withTimeout(answer, STEP_TIMEOUT_MS, () => {
+    channel.port1.close()
+    return null
   })
 }
 
@@ -57,7 +59,7 @@ let running: Promise<StoreOutcome> | null = null
 
 /** Starts storing the books once, `afterMs` after the call (the app's start is left alone). */
 export function storeBooksInBackground(afterMs: number): Promise<StoreOutcome> {
-  running ??= new Promise<void>((r) => setTimeout(r, afterMs)).then(() =>
+  running ??= sleep(afterMs).then(() =>
     storeBooksWhenIdle({ idle: idlePort.get(), ask: askServiceWorker }),
   )
   return running

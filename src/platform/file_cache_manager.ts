@@ -1,3 +1,4 @@
+import { clock, withTimeout } from './clock'
 import { cutOnTheWay } from './file_cache_checks'
 import { isQuota, type ByteStore } from './file_cache_bytes'
 import type { FileIndex } from './file_cache_index'
@@ -164,11 +165,12 @@ export class CacheManager implements FileCache {
   private async download(url: string): Promise<Fetched> {
     const ctrl = new AbortController()
     const ms = this.deps.timeoutMs ?? 30_000
-    let timer = setTimeout(() => ctrl.abort(), ms)
+    const on = clock()
+    let timer = on.setTimeout(() => ctrl.abort(), ms)
     // A download that keeps receiving is not cut: the bound is on silence, not on the whole file.
     const alive = () => {
-      clearTimeout(timer)
-      timer = setTimeout(() => ctrl.abort(), ms)
+      on.clearTimeout(timer)
+      timer = on.setTimeout(() => ctrl.abort(), ms)
     }
     // The request or the body failed: past the bound, or the network.
     const cut = (e: unknown) =>
@@ -179,7 +181,11 @@ export class CacheManager implements FileCache {
     let blob: Blob
     try {
       try {
-        res = await this.deps.fetcher(url, ctrl.signal)
+        // A fetcher that does not heed the cut still ends at the bound.
+        res = await withTimeout(this.deps.fetcher(url, ctrl.signal), ms, () => {
+          ctrl.abort()
+          throw new Error('timeout')
+        })
       } catch (e) {
         throw cut(e)
       }
@@ -199,7 +205,7 @@ export class CacheManager implements FileCache {
       if (this.config.check && !(await this.config.check(blob).catch(() => false)))
         throw new FileCacheError('type', 'not the kind of file this cache keeps', url)
     } finally {
-      clearTimeout(timer)
+      on.clearTimeout(timer)
     }
     const typed = blob.type ? blob : new Blob([blob], { type: res.headers.get('content-type') ?? '' })
     try {

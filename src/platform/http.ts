@@ -1,3 +1,4 @@
+import { withTimeout } from './clock'
 import { Port } from './port'
 
 export type Query = Readonly<Record<string, string | number | boolean>>
@@ -57,26 +58,29 @@ export class FetchHttpClient implements HttpClient {
     const url = buildUrl(req.url, req.query)
     const ctrl = new AbortController()
     const ms = req.timeoutMs ?? DEFAULT_TIMEOUT_MS
-    const timer = setTimeout(() => ctrl.abort(), ms)
-    try {
+    const timeout = () => new HttpError('timeout', `no answer within ${ms} ms`, url)
+    const exchange = async (): Promise<HttpResponse<T>> => {
       let res: Response
       try {
         res = await fetch(url, { signal: ctrl.signal, headers: req.headers })
       } catch (e) {
-        if (ctrl.signal.aborted) throw new HttpError('timeout', `no answer within ${ms} ms`, url)
+        if (ctrl.signal.aborted) throw timeout()
         throw new HttpError('network', e instanceof Error ? e.message : String(e), url)
       }
       let text: string
       try {
         text = await res.text()
       } catch {
-        if (ctrl.signal.aborted) throw new HttpError('timeout', `no answer within ${ms} ms`, url)
+        if (ctrl.signal.aborted) throw timeout()
         throw new HttpError('network', 'the answer was cut off', url)
       }
       return { status: res.status, ok: res.ok, data: decode<T>(text, req, url), url, header: (n) => res.headers.get(n) }
-    } finally {
-      clearTimeout(timer)
     }
+    // Past the bound the request is cut, and its answer is the timeout even if the fetch ignores the cut.
+    return withTimeout(exchange(), ms, () => {
+      ctrl.abort()
+      throw timeout()
+    })
   }
 }
 

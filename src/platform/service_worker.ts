@@ -1,4 +1,6 @@
 import { debugPrint, errorText } from '../framework/log'
+import type { TimerHandle, Timers } from '../framework/timers'
+import { clock, withTimeout } from './clock'
 import { BOOK_INDEX_FILE, LAZY_CONTENT_PREFIXES } from '../lazy_content'
 
 const supported = () => import.meta.env.PROD && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
@@ -33,22 +35,21 @@ export function pageRegistration(): Promise<ServiceWorkerRegistration | null> {
  * Resolves once the page has fetched nothing new for `quietMs`, so the first screen's own data
  * (the prayer calendar) has come in, and at the latest `capMs` after the call.
  */
-export function pageSettled(quietMs = 2000, capMs = 15_000): Promise<void> {
+export function pageSettled(quietMs = 2000, capMs = 15_000, on: Timers = clock()): Promise<void> {
   if (typeof PerformanceObserver === 'undefined') return Promise.resolve()
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(quiet)
-      clearTimeout(cap)
-      observer.disconnect()
-      resolve()
-    }
-    let quiet = setTimeout(done, quietMs)
-    const cap = setTimeout(done, capMs)
-    const observer = new PerformanceObserver(() => {
-      clearTimeout(quiet)
-      quiet = setTimeout(done, quietMs)
+  let quiet: TimerHandle | null = null
+  let observer: PerformanceObserver | null = null
+  const quietDone = new Promise<void>((resolve) => {
+    quiet = on.setTimeout(resolve, quietMs)
+    observer = new PerformanceObserver(() => {
+      if (quiet !== null) on.clearTimeout(quiet)
+      quiet = on.setTimeout(resolve, quietMs)
     })
     observer.observe({ type: 'resource' })
+  })
+  return withTimeout(quietDone, capMs, () => undefined).finally(() => {
+    if (quiet !== null) on.clearTimeout(quiet)
+    observer?.disconnect()
   })
 }
 

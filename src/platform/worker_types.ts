@@ -1,6 +1,7 @@
 // The few service-worker and window shapes that code shared by pages and the service worker
 // uses. Declared here structurally, so the same modules type-check under the DOM and the
 // WebWorker libraries alike.
+import { withTimeout } from './clock'
 
 export interface MessageSourceLike {
   postMessage(message: unknown): void
@@ -84,18 +85,11 @@ export function serviceWorkerRegistration(timeoutMs = 10_000): Promise<ServiceWo
   if (inServiceWorker() && own) return Promise.resolve(own)
   const container = serviceWorkerContainer()
   if (!container) return Promise.reject(new Error('service workers are not available'))
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no service worker is active')), timeoutMs)
-    container.ready.then(
-      (r) => {
-        clearTimeout(timer)
-        resolve(r)
-      },
-      (e: unknown) => {
-        clearTimeout(timer)
-        reject(e instanceof Error ? e : new Error(String(e)))
-      },
-    )
+  const ready = container.ready.catch((e: unknown) => {
+    throw e instanceof Error ? e : new Error(String(e))
+  })
+  return withTimeout(ready, timeoutMs, () => {
+    throw new Error('no service worker is active')
   })
 }
 

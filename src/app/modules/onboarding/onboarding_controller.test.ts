@@ -223,6 +223,36 @@ describe('location flow', () => {
     expect(c.currentPage.value).toBe(2)
   })
 
+  it.each<[PermissionStatus | Error, string]>([
+    ['granted', 'granted'],
+    ['denied', 'refused'],
+    ['permanentlyDenied', 'refusedForGood'],
+    [new Error('indisponible'), 'idle'],
+  ])('%s: the flow is %s while its answer is shown, and free once it is over', async (answer, during) => {
+    const c = await open()
+    at(c, 2)
+    if (answer instanceof Error)
+      perms.request = async () => {
+        throw answer
+      }
+    else perms.onRequest.location = answer
+    const states: string[] = []
+    const note = () => void states.push(c.permissionFlow('location').kind)
+    const { ui } = fakeUi()
+    const watched: PermissionUi = {
+      ...ui,
+      showSuccess: (k) => (note(), ui.showSuccess(k)),
+      showError: (t) => (note(), ui.showError(t)),
+      explain: (k) => (note(), ui.explain(k)),
+      permanentlyDenied: (k) => (note(), ui.permanentlyDenied(k)),
+    }
+    const run = c.handleLocationPermission(watched)
+    expect(c.permissionFlow('location').kind).toBe('asking')
+    await run
+    expect(states).toEqual([during])
+    expect([c.permissionFlow('location').kind, c.isRunning('location')]).toEqual(['idle', false])
+  })
+
   it('a double tap runs one flow and makes one move', async () => {
     const c = await open()
     at(c, 2)

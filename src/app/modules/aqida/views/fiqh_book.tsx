@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useReducer, useState } from 'react'
 import { ensure, errorText, goBackAction, nav, snackbars } from '../../../../framework'
 import { useRx } from '../../../../framework/react'
 import { dropPdfDocument, loadPdfDocument } from '../../../../platform/pdf_documents'
@@ -19,23 +19,26 @@ import {
 } from '../../../../ui/icons'
 import { AqidaController, type Completer, type PdfViewController } from '../controllers/aqida_controller'
 import { pageEntry } from '../../../../ui/page_entry'
+import { PDF_BOOK_START, pdfBookReducer, type PdfBookState } from '../controllers/pdf_book_state'
 import { navTarget, readingProgress, type NavButton } from '../controllers/pdf_reader_rules'
 import { PdfPager } from './widgets/pdf_pager'
 import './fiqh_book.css'
 
-type Loading = { kind: 'loading'; progress: number } | { kind: 'ready'; doc: PdfDocumentHandle } | { kind: 'error' }
+type Loading = PdfBookState<PdfDocumentHandle>
+const bookReducer = pdfBookReducer<PdfDocumentHandle>
 
 /** Downloads (or finds kept) the book and opens it; a closed reader stops waiting. */
 function usePdfBook(pdfUrl: string): Loading {
-  const [state, setState] = useState<Loading>({ kind: 'loading', progress: 0 })
+  const [state, dispatch] = useReducer(bookReducer, PDF_BOOK_START)
   useEffect(() => {
+    dispatch({ type: 'start' })
     const abort = new AbortController()
     let doc: PdfDocumentHandle | null = null
     void (async () => {
       try {
         const blob = await loadPdfDocument(pdfUrl, {
           signal: abort.signal,
-          onProgress: (progress) => !abort.signal.aborted && setState({ kind: 'loading', progress }),
+          onProgress: (progress) => !abort.signal.aborted && dispatch({ type: 'progress', progress }),
         })
         try {
           doc = await pdfRendererPort.get().open(blob)
@@ -45,11 +48,11 @@ function usePdfBook(pdfUrl: string): Loading {
           throw e
         }
         if (abort.signal.aborted) doc.destroy()
-        else setState({ kind: 'ready', doc })
+        else dispatch({ type: 'done', doc })
       } catch (e) {
         if (abort.signal.aborted) return
         console.warn(`PDF book not loaded: ${errorText(e)}`)
-        setState({ kind: 'error' })
+        dispatch({ type: 'fail' })
       }
     })()
     return () => {

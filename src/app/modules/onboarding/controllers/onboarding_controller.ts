@@ -11,6 +11,13 @@ import { Routes } from '../../../app_routes'
 import { PrayerNotificationService } from '../../prayerTime/controllers/background_service'
 import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
 import type { LocationPrompt } from '../../prayerTime/controllers/prayer_time_interfaces'
+import {
+  PERMISSION_IDLE,
+  permissionAnswer,
+  permissionFlowReducer,
+  type PermissionFlowEvent,
+  type PermissionFlowState,
+} from '../../../core/permission_flow'
 
 /** The five pages, in order. */
 export const OnboardingPage = { welcome: 0, language: 1, location: 2, notification: 3, features: 4 } as const
@@ -67,7 +74,8 @@ export class OnboardingController extends LanguageAwareController {
   private readonly notificationService: PrayerNotificationService
   private readonly backgroundService: PrayerBackgroundService
   private readonly makePrayerTimeController: () => LocationPrompt
-  private readonly running = new Set<PermissionKind>()
+  /** Each permission page's flow; a page's main button does nothing while its flow runs. */
+  private readonly flows: Record<PermissionKind, PermissionFlowState> = { location: PERMISSION_IDLE, notification: PERMISSION_IDLE }
   private pendingMove: TimerHandle | null = null
   private finishing = false
   private readonly unfollow: () => void
@@ -174,56 +182,55 @@ export class OnboardingController extends LanguageAwareController {
     }
   }
 
+  /** Where the permission page's flow stands. */
+  permissionFlow(kind: PermissionKind): PermissionFlowState {
+    return this.flows[kind]
+  }
+
   /** Whether a flow of this kind is running; a second tap meanwhile is ignored. */
   isRunning(kind: PermissionKind): boolean {
-    return this.running.has(kind)
+    return this.flows[kind].kind !== 'idle'
   }
 
   /** The location page's main button. */
   handleLocationPermission(ui: PermissionUi): Promise<void> {
-    return this.once('location', async () => {
+    return this.once('location', ui, async () => {
       const from = OnboardingPage.location
-      const status = await permissions().request('location')
-      switch (status) {
+      const answer = this.answer('location', await permissions().request('location'))
+      switch (answer) {
         case 'granted':
-        case 'limited':
-        case 'provisional':
           ui.showSuccess('location')
           this.moveToNextPage(from)
           return
-        case 'denied':
-        case 'restricted':
+        case 'refused':
           return this.onExplanation('location', await ui.explain('location'), ui, from)
-        case 'permanentlyDenied':
+        case 'refusedForGood':
           return this.onDenied('location', await ui.permanentlyDenied('location'), ui, from)
       }
-    }, ui)
+    })
   }
 
   /** The notification page's main button. */
   handleNotificationPermission(ui: PermissionUi): Promise<void> {
-    return this.once('notification', async () => {
+    return this.once('notification', ui, async () => {
       const from = OnboardingPage.notification
       const p = permissions()
       const status: PermissionStatus = await p.request('notification')
       // Exact alarms are asked for too; a refusal changes nothing here.
       await p.request('scheduleExactAlarm')
-      switch (status) {
+      // "limited" and "provisional" are never reported by a browser; they are taken as granted.
+      switch (this.answer('notification', status)) {
         case 'granted':
-        case 'limited':
-        // Neither is reported by a browser; they are taken as the location page takes them.
-        case 'provisional':
           await this.initializePrayerNotifications()
           ui.showSuccess('notification')
           this.moveToNextPage(from)
           return
-        case 'denied':
-        case 'restricted':
+        case 'refused':
           return this.onExplanation('notification', await ui.explain('notification'), ui, from)
-        case 'permanentlyDenied':
+        case 'refusedForGood':
           return this.onDenied('notification', await ui.permanentlyDenied('notification'), ui, from)
       }
-    }, ui)
+    })
   }
 
   /** The notification page's skip link. */
@@ -244,15 +251,26 @@ export class OnboardingController extends LanguageAwareController {
     }
   }
 
-  private async once(kind: PermissionKind, flow: () => Promise<void>, ui: PermissionUi): Promise<void> {
-    if (this.running.has(kind)) return
-    this.running.add(kind)
+  private dispatch(kind: PermissionKind, event: PermissionFlowEvent): void {
+    this.flows[kind] = permissionFlowReducer(this.flows[kind], event)
+  }
+
+  /** The prompt's answer, noted in the flow. */
+  private answer(kind: PermissionKind, status: PermissionStatus) {
+    const answer = permissionAnswer(status)
+    this.dispatch(kind, { type: answer })
+    return answer
+  }
+
+  private async once(kind: PermissionKind, ui: PermissionUi, flow: () => Promise<void>): Promise<void> {
+    if (this.isRunning(kind)) return
+    this.dispatch(kind, { type: 'start' })
     try {
       await flow()
+      this.dispatch(kind, { type: 'done' })
     } catch (e) {
+      this.dispatch(kind, { type: 'fail' })
       if (!this.isClosed) ui.showError(errorText(e))
-    } finally {
-      this.running.delete(kind)
     }
   }
 

@@ -3,6 +3,12 @@
 import type { Rx } from '../../../../framework'
 import { debugPrint, errorText } from '../../../../framework/log'
 import { permissions } from '../../../../platform/permissions'
+import {
+  PERMISSION_IDLE,
+  permissionFlowReducer,
+  type PermissionFlowEvent,
+  type PermissionFlowState,
+} from '../../../core/permission_flow'
 import { vibration } from '../../../../platform/vibration'
 
 /** The dialogs the notification switches open; views, handed in by the screen that asks. */
@@ -30,6 +36,9 @@ export interface NotificationToggle {
 }
 
 export class NotificationSwitch implements PrayerNotificationsSwitch {
+  /** The switch's flow from a tap; taps while it runs are ignored, so one prompt and one toggle. */
+  flow: PermissionFlowState = PERMISSION_IDLE
+
   constructor(private readonly toggle: NotificationToggle) {}
 
   get notificationsEnabled(): Rx<boolean> {
@@ -41,12 +50,21 @@ export class NotificationSwitch implements PrayerNotificationsSwitch {
    * browser quiets prompts without one); refused, the dialog says how to allow it.
    */
   async setNotificationsEnabled(on: boolean, dialogs: NotificationDialogs): Promise<void> {
-    if (this.notificationsEnabled.value === on) return
-    if (on && !(await this.askPermission())) {
-      dialogs.notificationPermission()
-      return
+    if (this.notificationsEnabled.value === on || this.flow.kind !== 'idle') return
+    this.dispatch({ type: 'start' })
+    try {
+      if (on) {
+        const answer = await this.askPermission()
+        this.dispatch({ type: answer })
+        if (answer !== 'granted') {
+          dialogs.notificationPermission()
+          return
+        }
+      }
+      await this.toggle.toggleNotifications()
+    } finally {
+      this.dispatch({ type: 'done' })
     }
-    await this.toggle.toggleNotifications()
   }
 
   /** The dashboard's bell: a light haptic, then the switch the other way. */
@@ -64,9 +82,15 @@ export class NotificationSwitch implements PrayerNotificationsSwitch {
     }
   }
 
-  private async askPermission(): Promise<boolean> {
+  private dispatch(event: PermissionFlowEvent): void {
+    this.flow = permissionFlowReducer(this.flow, event)
+  }
+
+  /** Only a plain grant switches on here. */
+  private async askPermission(): Promise<'granted' | 'refused' | 'refusedForGood'> {
     const p = permissions()
-    if ((await p.status('notification')) === 'granted') return true
-    return (await p.request('notification')) === 'granted'
+    if ((await p.status('notification')) === 'granted') return 'granted'
+    const status = await p.request('notification')
+    return status === 'granted' ? 'granted' : status === 'permanentlyDenied' ? 'refusedForGood' : 'refused'
   }
 }

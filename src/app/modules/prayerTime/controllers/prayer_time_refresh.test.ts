@@ -180,6 +180,18 @@ describe('switching notifications on from a tap', () => {
     expect([c.notificationsEnabled.value, h.permissions.requests, d.shown]).toEqual([on, requests, shownDialogs])
   })
 
+  it('a second tap while the prompt is open is ignored: one prompt, and the switch ends on', async () => {
+    const c = await started()
+    h.permissions.statuses.notification = 'denied'
+    h.permissions.onRequest.notification = 'granted'
+    const d = dialogs()
+    await Promise.all([c.tapNotificationsBell(d), c.tapNotificationsBell(d), c.setNotificationsEnabled(true, d)])
+    expect([c.notificationsEnabled.value, h.permissions.requests, d.shown]).toEqual([true, ['notification'], 0])
+    // Once it has ended, the bell works again.
+    await c.tapNotificationsBell(d)
+    expect(c.notificationsEnabled.value).toBe(false)
+  })
+
   it('switches off without asking, and opens the system settings from the dialog', async () => {
     const c = await started({ prefs: { notificationsEnabled: true } })
     const d = dialogs()

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
-import { i18n, nav, screenSnackbars, tr } from '../../../../../framework'
-import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../ui/dialog_frame'
+import { screenSnackbars, tr } from '../../../../../framework'
 import { GearIcon, LocationPinIcon, NotificationsActiveIcon, WarningIcon } from '../../../../../ui/icons'
+import { askPermission } from '../../../../../ui/permission_dialog'
 import type { TranslationKey } from '../../../../core/translations/translation_keys'
 import type {
   DeniedChoice,
@@ -21,30 +21,17 @@ interface DialogProps<T> {
   readonly filled: { label: TranslationKey; choice: T }
 }
 
-/** One of the permission pages' dialogs; a tap beside it closes it with no choice. */
-export function PermissionDialog<T>(props: DialogProps<T>) {
-  const close = useCloseDialog<T>()
-  const arabic = i18n.isArabic
-  return (
-    <DialogFrame
-      className="onb-dialog"
-      layout="start"
-      dir={arabic ? 'rtl' : 'ltr'}
-      icon={props.icon}
-      warning={props.warning}
-      title={tr(props.title)}
-      actions={
-        <>
-          {props.text && <DialogButton onClick={() => close(props.text!.choice)}>{tr(props.text.label)}</DialogButton>}
-          <DialogButton variant="filled" onClick={() => close(props.filled.choice)}>
-            {tr(props.filled.label)}
-          </DialogButton>
-        </>
-      }
-    >
-      <p>{tr(props.message)}</p>
-    </DialogFrame>
-  )
+/** One of the permission pages' dialogs, with the pages' texts; a tap beside it closes it with no choice. */
+function ask<T>(props: DialogProps<T>): Promise<T | undefined> {
+  return askPermission<T>(() => ({
+    className: 'onb-dialog',
+    icon: props.icon,
+    warning: props.warning,
+    title: tr(props.title),
+    message: tr(props.message),
+    text: props.text && { label: tr(props.text.label), choice: props.text.choice },
+    filled: { label: tr(props.filled.label), choice: props.filled.choice },
+  }))
 }
 
 const KEYS = {
@@ -92,48 +79,40 @@ export const permissionUi: PermissionUi = {
   },
   async explain(kind) {
     const k = KEYS[kind]
-    return nav.dialog<ExplanationChoice>(() => (
-      <PermissionDialog<ExplanationChoice>
-        icon={k.icon()}
-        title={k.explainTitle}
-        message={k.explainMessage}
-        text={{ label: 'later', choice: 'later' }}
-        filled={{ label: 'settings', choice: 'settings' }}
-      />
-    ))
+    return ask<ExplanationChoice>({
+      icon: k.icon(),
+      title: k.explainTitle,
+      message: k.explainMessage,
+      text: { label: 'later', choice: 'later' },
+      filled: { label: 'settings', choice: 'settings' },
+    })
   },
   async permanentlyDenied(kind) {
     const k = KEYS[kind]
-    return nav.dialog<DeniedChoice>(() => (
-      <PermissionDialog<DeniedChoice>
-        icon={<GearIcon size={24} />}
-        title={k.deniedTitle}
-        message={k.deniedMessage}
-        text={{ label: 'skip_for_now', choice: 'skip' }}
-        filled={{ label: 'open_settings', choice: 'settings' }}
-      />
-    ))
+    return ask<DeniedChoice>({
+      icon: <GearIcon size={24} />,
+      title: k.deniedTitle,
+      message: k.deniedMessage,
+      text: { label: 'skip_for_now', choice: 'skip' },
+      filled: { label: 'open_settings', choice: 'settings' },
+    })
   },
   async confirmSkip() {
-    return nav.dialog<SkipChoice>(() => (
-      <PermissionDialog<SkipChoice>
-        icon={<WarningIcon size={24} />}
-        warning
-        title="skip_notifications_title"
-        message="skip_notifications_message"
-        text={{ label: 'go_back', choice: 'back' }}
-        filled={{ label: 'skip_anyway', choice: 'skip' }}
-      />
-    ))
+    return ask<SkipChoice>({
+      icon: <WarningIcon size={24} />,
+      warning: true,
+      title: 'skip_notifications_title',
+      message: 'skip_notifications_message',
+      text: { label: 'go_back', choice: 'back' },
+      filled: { label: 'skip_anyway', choice: 'skip' },
+    })
   },
   async browserSettingsHint(kind) {
-    await nav.dialog<void>(() => (
-      <PermissionDialog<void>
-        icon={<GearIcon size={24} />}
-        title="settings"
-        message={KEYS[kind].browser}
-        filled={{ label: 'close', choice: undefined }}
-      />
-    ))
+    await ask<void>({
+      icon: <GearIcon size={24} />,
+      title: 'settings',
+      message: KEYS[kind].browser,
+      filled: { label: 'close', choice: undefined },
+    })
   },
 }

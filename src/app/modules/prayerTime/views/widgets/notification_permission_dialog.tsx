@@ -1,6 +1,6 @@
-import { i18n, nav, tr } from '../../../../../framework'
-import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../ui/dialog_frame'
+import { nav, tr } from '../../../../../framework'
 import { NotificationsActiveIcon } from '../../../../../ui/icons'
+import { PermissionDialog } from '../../../../../ui/permission_dialog'
 import { showErrorNotice } from '../../../../core/notices'
 import type { NotificationDialogs, NotificationSettingsOpener } from '../../controllers/notification_switch'
 
@@ -18,35 +18,22 @@ export function notificationDialogs(c: NotificationSettingsOpener): Notification
 }
 
 export function NotificationPermissionDialog(props: { openSettings: () => Promise<boolean> }) {
-  const close = useCloseDialog()
-  const arabic = i18n.isArabic
   return (
-    <DialogFrame
+    <PermissionDialog<'settings' | undefined>
       className="permission-dialog"
-      layout="start"
-      dir={arabic ? 'rtl' : 'ltr'}
       icon={<NotificationsActiveIcon size={22} />}
       iconTile
       title={tr('notification_permission_required')}
-      actions={
-        <>
-          <DialogButton onClick={() => close()}>{tr('cancel')}</DialogButton>
-          <DialogButton
-            variant="filled"
-            onClick={() => {
-              close()
-              // Where there is no such page (a browser), the user is told where to look.
-              void props.openSettings().then((opened) => {
-                if (!opened) showErrorNotice('open_settings_error')
-              })
-            }}
-          >
-            {tr('open_settings')}
-          </DialogButton>
-        </>
-      }
-    >
-      <p>{tr('notification_permission_message')}</p>
-    </DialogFrame>
+      message={tr('notification_permission_message')}
+      text={{ label: tr('cancel'), choice: undefined }}
+      filled={{ label: tr('open_settings'), choice: 'settings' }}
+      onChoice={(choice) => {
+        // Where there is no such page (a browser), the user is told where to look.
+        if (choice === 'settings')
+          void props.openSettings().then((opened) => {
+            if (!opened) showErrorNotice('open_settings_error')
+          })
+      }}
+    />
   )
 }

@@ -5,6 +5,7 @@ import { locationService, PositionTimeoutError, type Position } from '../../../.
 import { permissions, type PermissionStatus } from '../../../../../../platform/permissions'
 import { vibration } from '../../../../../../platform/vibration'
 import { HomeController, HomeTab } from '../../../controllers/home_controller'
+import { isLocated, isLocating, NO_FIX, qiblaFixReducer, type QiblaFixEvent, type QiblaFixState } from './qibla_fix_state'
 import { ALIGNMENT_TOLERANCE, angularDifference, KAABA_LATITUDE, KAABA_LONGITUDE, qiblaBearing } from './qibla_math'
 import { palette } from '../../../../../../ui/palette'
 
@@ -28,15 +29,15 @@ export const qiblaTabSelected = (): boolean => registry.tryFind(HomeController)?
 /**
  * The qibla compass: one position fix gives the bearing to the Kaaba, then the compass heading
  * is followed while the qibla tab is shown, with one vibration per alignment (at most every 5 s).
- * State is in plain fields; `update()` redraws the screen.
+ * State is in plain fields and the position request's `fix`; `update()` redraws the screen.
  */
 export class QiblaController extends Controller {
   qiblaDirection = 0.0
   heading = 0.0
   /** Whether a compass reading has come; without one the heading is not measured but assumed north. */
   headingKnown = false
-  isLoading = false
-  hasLocation = false
+  /** The position request; `isLoading` and `hasLocation` are read from it. */
+  fix: QiblaFixState = NO_FIX
   currentPosition: Position | null = null
   compassSubscription: CompassSubscription | null = null
   hasVibrated = false
@@ -49,6 +50,21 @@ export class QiblaController extends Controller {
   constructor(deps: QiblaControllerDeps = {}) {
     super()
     this.isTabShown = deps.isTabShown ?? qiblaTabSelected
+  }
+
+  /** A position request is under way. */
+  get isLoading(): boolean {
+    return isLocating(this.fix)
+  }
+
+  /** A position has been had; a later failed request keeps it. */
+  get hasLocation(): boolean {
+    return isLocated(this.fix)
+  }
+
+  private dispatch(event: QiblaFixEvent): void {
+    this.fix = qiblaFixReducer(this.fix, event)
+    this.update()
   }
 
   /** Asks for the location permission, waits 1.5 s, then locates when it was granted. */
@@ -68,14 +84,12 @@ export class QiblaController extends Controller {
   /** One position fix: the bearing, then the compass. */
   async getLocation(): Promise<void> {
     try {
-      this.isLoading = true
-      this.update()
+      this.dispatch({ type: 'start' })
       const location = locationService()
       if (!(await location.isLocationServiceEnabled())) {
         if (this.isClosed) return
         this.showSnack(tr('location_service_disabled'), tr('enable_location_service'))
-        this.isLoading = false
-        this.update()
+        this.dispatch({ type: 'fail' })
         return
       }
       const position = await withinLimit(
@@ -87,14 +101,11 @@ export class QiblaController extends Controller {
       if (position) {
         this.calculateQiblaDirection()
         await this.startCompass()
-        this.hasLocation = true
-      }
-      this.isLoading = false
-      this.update()
+        this.dispatch({ type: 'found' })
+      } else this.dispatch({ type: 'fail' })
     } catch (e) {
       debugPrint('Erreur de localisation: ' + errorText(e))
-      this.isLoading = false
-      this.update()
+      this.dispatch({ type: 'fail' })
       if (!this.isClosed) this.showSnack(tr('error'), tr('location_error'))
     }
   }

@@ -33,7 +33,9 @@ afterEach(() => {
 function show(
   state: Partial<Pick<QiblaController, 'isLoading' | 'hasLocation' | 'qiblaDirection' | 'heading' | 'headingKnown'>>,
 ): void {
-  Object.assign(c, state)
+  const { isLoading = c.isLoading, hasLocation = c.hasLocation, ...rest } = state
+  Object.assign(c, rest)
+  c.fix = isLoading ? { kind: 'locating', located: hasLocation } : hasLocation ? { kind: 'located' } : { kind: 'none' }
   act(() => c.update())
 }
 
