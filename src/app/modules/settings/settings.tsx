@@ -27,6 +27,7 @@ import {
   type SettingsDialogs,
 } from './settings_controller'
 import './settings.css'
+import { AppBar } from '../../../ui/app_bar'
 
 export { SettingsController } from './settings_controller'
 
@@ -48,9 +49,7 @@ export function SettingsView() {
   const titleId = useId()
   return (
     <section className="settings" aria-labelledby={titleId}>
-      <header className="settings-bar">
-        <h1 id={titleId}>{tr('settings')}</h1>
-      </header>
+      <AppBar className="settings-bar" titleId={titleId} title={tr('settings')} />
       <div className="settings-list">
         <ProfileCard />
         <SettingsCard c={c} />

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react'
-import { goBackAction, i18n, nav } from '../../../../framework'
+import { i18n, nav } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { ChevronBackIcon, ChevronForwardIcon, InfoOutlinedIcon, NightIcon, SunIcon } from '../../../../ui/icons'
@@ -12,6 +12,7 @@ import { InvocationCard } from './widgets/invocation_card'
 import { useAdhkarController } from './use_adhkar_controller'
 import './adhkar_shared.css'
 import './adhkar_sets.css'
+import { AppBar } from '../../../../ui/app_bar'
 
 /** A step between cards. */
 export const STEP_MS = 300
@@ -122,28 +123,34 @@ function SetAppBar(props: { c: AdhkarController; config: AdhkarSetConfig }) {
   const searching = useRx(c.isSearchMode)
   if (searching) return <SearchAppBar c={c} />
   return (
-    <header className="adhkar-set-bar">
-      <button type="button" className="round-button adhkar-icon-button" aria-label="Retour" onClick={goBackAction}>
-        <ChevronBackIcon />
-      </button>
-      <h1 className="adhkar-set-title">{config.title}</h1>
-      <button
-        type="button"
-        className="round-button adhkar-icon-button"
-        aria-label="Rechercher une invocation"
-        onClick={() => c.setSearchMode(true)}
-      >
-        <SearchIcon />
-      </button>
-      <button
-        type="button"
-        className="round-button adhkar-icon-button"
-        aria-label={config.about[0]}
-        onClick={() => void nav.dialog(() => <AboutSetDialog about={config.about} />)}
-      >
-        <InfoOutlinedIcon />
-      </button>
-    </header>
+    <AppBar
+      className="adhkar-set-bar"
+      titleClassName="adhkar-set-title"
+      buttonClassName="adhkar-icon-button"
+      backLabel="Retour"
+      backIcon={<ChevronBackIcon />}
+      title={config.title}
+      actions={
+        <>
+          <button
+            type="button"
+            className="round-button adhkar-icon-button"
+            aria-label="Rechercher une invocation"
+            onClick={() => c.setSearchMode(true)}
+          >
+            <SearchIcon />
+          </button>
+          <button
+            type="button"
+            className="round-button adhkar-icon-button"
+            aria-label={config.about[0]}
+            onClick={() => void nav.dialog(() => <AboutSetDialog about={config.about} />)}
+          >
+            <InfoOutlinedIcon />
+          </button>
+        </>
+      }
+    />
   )
 }
 
@@ -152,35 +159,36 @@ function SearchAppBar(props: { c: AdhkarController }) {
   const query = useRx(c.searchQuery)
   const input = useRef<HTMLInputElement>(null)
   return (
-    <header className="adhkar-set-bar searching">
-      <button type="button" className="round-button adhkar-icon-button" aria-label="Fermer la recherche" onClick={() => c.setSearchMode(false)}>
-        <ChevronBackIcon />
-      </button>
-      <input
-        ref={input}
-        className="adhkar-search-input"
-        type="search"
-        enterKeyHint="search"
-        autoFocus
-        placeholder="Rechercher une invocation..."
-        aria-label="Rechercher une invocation"
-        value={query}
-        onChange={(e) => c.updateSearchQuery(e.target.value)}
-      />
-      {query !== '' && (
-        <button
-          type="button"
-          className="round-button adhkar-icon-button"
-          aria-label="Effacer la recherche"
-          onClick={() => {
-            c.updateSearchQuery('')
-            input.current?.focus()
-          }}
-        >
-          <ClearIcon />
-        </button>
-      )}
-    </header>
+    <AppBar
+      className="adhkar-set-bar searching"
+      buttonClassName="adhkar-icon-button"
+      backLabel="Fermer la recherche"
+      backIcon={<ChevronBackIcon />}
+      onBack={() => c.setSearchMode(false)}
+      search={{
+        value: query,
+        onChange: (text) => c.updateSearchQuery(text),
+        label: 'Rechercher une invocation',
+        placeholder: 'Rechercher une invocation...',
+        className: 'adhkar-search-input',
+        inputRef: input,
+      }}
+      actions={
+        query !== '' && (
+          <button
+            type="button"
+            className="round-button adhkar-icon-button"
+            aria-label="Effacer la recherche"
+            onClick={() => {
+              c.updateSearchQuery('')
+              input.current?.focus()
+            }}
+          >
+            <ClearIcon />
+          </button>
+        )
+      }
+    />
   )
 }
 

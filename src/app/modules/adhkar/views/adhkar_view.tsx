@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { find, goBackAction, i18n, nav, tr } from '../../../../framework'
+import { find, i18n, nav, tr } from '../../../../framework'
 import { useRx } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { ChevronBackIcon, CrescentIcon, InfoOutlinedIcon, MosqueIcon, SunIcon, TwilightIcon } from '../../../../ui/icons'
@@ -9,6 +9,7 @@ import { AdhkarMasaa, AdhkarNawm, AdhkarSabah, AdhkarSalat } from './adhkar_sets
 import { useAdhkarController } from './use_adhkar_controller'
 import './adhkar_shared.css'
 import './adhkar_view.css'
+import { AppBar } from '../../../../ui/app_bar'
 
 interface Category {
   readonly title: string
@@ -64,15 +65,19 @@ export function AdhkarView() {
   useRx(i18n.locale)
   return (
     <div className="screen-column adhkar-home">
-      <header className="adhkar-home-bar">
-        <button type="button" className="round-button adhkar-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
-          <ChevronBackIcon />
-        </button>
-        <h1 className="adhkar-home-title">{tr('adhkar_title')}</h1>
-        <button type="button" className="round-button adhkar-icon-button" aria-label={tr('about_adhkar')} onClick={showInfoDialog}>
-          <InfoOutlinedIcon />
-        </button>
-      </header>
+      <AppBar
+        className="adhkar-home-bar"
+        titleClassName="adhkar-home-title"
+        buttonClassName="adhkar-icon-button"
+        backLabel={tr('go_back')}
+        backIcon={<ChevronBackIcon />}
+        title={tr('adhkar_title')}
+        actions={
+          <button type="button" className="round-button adhkar-icon-button" aria-label={tr('about_adhkar')} onClick={showInfoDialog}>
+            <InfoOutlinedIcon />
+          </button>
+        }
+      />
       <main className="adhkar-home-body">
         <section className="adhkar-banner">
           <img className="adhkar-banner-pattern" src="/assets/islamic.svg" alt="" />

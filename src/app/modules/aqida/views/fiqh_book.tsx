@@ -6,7 +6,6 @@ import { pdfRendererPort, type PdfDocumentHandle } from '../../../../platform/pd
 import { systemChrome } from '../../../../platform/system_chrome'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import {
-  ArrowBackIcon,
   ChevronBackIcon,
   ChevronForwardIcon,
   DocumentIcon,
@@ -22,6 +21,7 @@ import { pageEntry } from '../../../../ui/page_entry'
 import { navTarget, readingProgress, type NavButton } from '../controllers/pdf_reader_rules'
 import { PdfPager } from './widgets/pdf_pager'
 import './fiqh_book.css'
+import { AppBar } from '../../../../ui/app_bar'
 
 type Loading = { kind: 'loading'; progress: number } | { kind: 'ready'; doc: PdfDocumentHandle } | { kind: 'error' }
 
@@ -84,12 +84,13 @@ export function FiqhBook(props: { pdfUrl: string; bookTitle: string }) {
 
   return (
     <div className="screen-column pdfbook-screen" lang="fr">
-      <header className="pdfbook-bar">
-        <button type="button" className="round-button pdfbook-back" aria-label="Retour" onClick={goBackAction}>
-          <ArrowBackIcon />
-        </button>
-        <h1 className="pdfbook-title">{props.bookTitle}</h1>
-      </header>
+      <AppBar
+        className="pdfbook-bar"
+        titleClassName="pdfbook-title"
+        buttonClassName="pdfbook-back"
+        backLabel="Retour"
+        title={props.bookTitle}
+      />
       <main className="pdfbook-body">
         {book.kind === 'loading' && <LoadingView progress={book.progress} />}
         {book.kind === 'error' && <ErrorView />}
