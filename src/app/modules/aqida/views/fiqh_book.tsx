@@ -22,6 +22,7 @@ import { navTarget, readingProgress, type NavButton } from '../controllers/pdf_r
 import { PdfPager } from './widgets/pdf_pager'
 import './fiqh_book.css'
 import { AppBar } from '../../../../ui/app_bar'
+import { ProgressBar } from '../../../../ui/progress_bar'
 
 type Loading = { kind: 'loading'; progress: number } | { kind: 'ready'; doc: PdfDocumentHandle } | { kind: 'error' }
 
@@ -112,16 +113,7 @@ function LoadingView(props: { progress: number }) {
         <MenuBookIcon size={44} />
         <h2>Préparation de votre livre</h2>
         <p>Veuillez patienter pendant le chargement...</p>
-        <div
-          className="pdfbook-progress"
-          role="progressbar"
-          aria-label="Téléchargement du livre"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={props.progress}
-        >
-          <span style={{ width: `${props.progress}%` }} />
-        </div>
+        <ProgressBar className="pdfbook-progress" label="Téléchargement du livre" value={props.progress} max={100} />
         <p className="pdfbook-percent">{props.progress}%</p>
       </div>
     </div>
@@ -167,7 +159,7 @@ function PageBar(props: { c: AqidaController; waiting: Completer<PdfViewControll
     <div className="pdfbook-pagebar">
       <div className="pdfbook-row">
         <span className="pdfbook-count">{`Page ${page + 1} / ${count}`}</span>
-        <div className="pdfbook-line" aria-hidden="true">
+        <div className="progress-bar pdfbook-line" aria-hidden="true">
           <span style={{ width: `${readingProgress(page, count) * 100}%` }} />
         </div>
         <button

@@ -20,6 +20,7 @@ import { ANY_DHIKR } from './dhikr_list'
 import { challengeTask, firstWord } from './dhikr_rules'
 import './dhikr_game_screen.css'
 import { AppBar } from '../../../../../../ui/app_bar'
+import { ProgressBar } from '../../../../../../ui/progress_bar'
 
 /** The dhikr counter game: tab 1 of the home frame. */
 export function DhikrGameScreen() {
@@ -191,16 +192,7 @@ function DailyChallenge(props: { c: DhikrGameController }) {
           {done}/{target}
         </span>
       </div>
-      <div
-        className="dhikr-challenge-bar"
-        role="progressbar"
-        aria-label="Défi quotidien"
-        aria-valuemin={0}
-        aria-valuemax={target}
-        aria-valuenow={Math.min(done, target)}
-      >
-        <span style={{ inlineSize: `${target > 0 ? Math.min(100, (100 * done) / target) : 0}%` }} />
-      </div>
+      <ProgressBar className="dhikr-challenge-bar" label="Défi quotidien" value={done} max={target} />
       <p className="dhikr-challenge-task" dir="ltr">
         {challengeTask(id, target, c.dhikrList)}
       </p>
