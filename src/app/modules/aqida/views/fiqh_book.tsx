@@ -4,7 +4,7 @@ import { useRx } from '../../../../framework/react'
 import { dropPdfDocument, loadPdfDocument } from '../../../../platform/pdf_documents'
 import { pdfRendererPort, type PdfDocumentHandle } from '../../../../platform/pdf_renderer'
 import { systemChrome } from '../../../../platform/system_chrome'
-import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
+import { DialogFrame } from '../../../../ui/dialog_frame'
 import {
   ChevronBackIcon,
   ChevronForwardIcon,
@@ -17,6 +17,7 @@ import {
   SearchIcon,
 } from '../../../../ui/icons'
 import { AqidaController, type Completer, type PdfViewController } from '../controllers/aqida_controller'
+import { GoToPageDialog } from '../../../../ui/go_to_page_dialog'
 import { pageEntry } from '../../../../ui/page_entry'
 import { navTarget, readingProgress, type NavButton } from '../controllers/pdf_reader_rules'
 import { PdfPager } from './widgets/pdf_pager'
@@ -205,47 +206,29 @@ function showPageSelectionDialog(view: PdfViewController, c: AqidaController): v
 }
 
 function PageDialog(props: { view: PdfViewController; count: number }) {
-  const [text, setText] = useState('')
-  const close = useCloseDialog()
-  const go = () => {
+  const go = (text: string) => {
     const index = pageEntry(text, props.count)
     if (index === null) {
       snackbars.show('Erreur', `Veuillez entrer un numéro de page valide (1-${props.count})`, ERROR_SNACK)
-      return
+      return false
     }
     void props.view.setPage(index)
-    close()
+    return true
   }
   return (
-    <DialogFrame
-      className="pdfbook-dialog"
-      lang="fr"
-      icon={<FindInPageIcon size={28} />}
-      title="Aller à la page"
-      actions={
-        <>
-          <DialogButton onClick={() => close()}>Annuler</DialogButton>
-          <DialogButton strong onClick={go}>
-            Aller
-          </DialogButton>
-        </>
-      }
-    >
-      <p>{`Entrez un numéro de page entre 1 et ${props.count}`}</p>
-      <label className="pdfbook-entry">
-        <DocumentIcon size={20} />
-        <input
-          type="text"
-          inputMode="numeric"
-          autoComplete="off"
-          aria-label="Numéro de page"
-          placeholder={`1-${props.count}`}
-          value={text}
-          data-autofocus
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && go()}
-        />
-      </label>
-    </DialogFrame>
+    <GoToPageDialog
+      hint={`Entrez un numéro de page entre 1 et ${props.count}`}
+      placeholder={`1-${props.count}`}
+      fieldIcon={<DocumentIcon size={20} />}
+      fieldClassName="pdfbook-entry"
+      onGo={go}
+      enterGoes
+      focus="field"
+      frame={({ body, actions }) => (
+        <DialogFrame className="pdfbook-dialog" lang="fr" icon={<FindInPageIcon size={28} />} title="Aller à la page" actions={actions}>
+          {body}
+        </DialogFrame>
+      )}
+    />
   )
 }
