@@ -3,6 +3,7 @@ import { find, i18n, nav, tr } from '../../../../framework'
 import { useRx } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { ChevronBackIcon, CrescentIcon, InfoOutlinedIcon, MosqueIcon, SunIcon, TwilightIcon } from '../../../../ui/icons'
+import { Banner } from '../../../../ui/banner'
 import { AdhkarController } from '../controllers/adhkar_controller'
 import { LightbulbIcon, MeditationIcon, QuoteIcon } from './adhkar_icons'
 import { AdhkarMasaa, AdhkarNawm, AdhkarSabah, AdhkarSalat } from './adhkar_sets'
@@ -79,15 +80,7 @@ export function AdhkarView() {
         }
       />
       <main className="adhkar-home-body">
-        <section className="adhkar-banner">
-          <img className="adhkar-banner-pattern" src="/assets/islamic.svg" alt="" />
-          <MosqueIcon className="adhkar-banner-mosque" size={44} />
-          <p className="adhkar-banner-arabic" lang="ar" dir="rtl">
-            {tr('adhkar_arabic')}
-          </p>
-          <p className="adhkar-banner-subtitle">{tr('adhkar_subtitle')}</p>
-          <span className="adhkar-banner-rule" aria-hidden="true" />
-        </section>
+        <Banner className="adhkar-banner" icon={<MosqueIcon size={44} />} arabic={tr('adhkar_arabic')} subtitle={tr('adhkar_subtitle')} />
         <h2 className="section-heading adhkar-section-title">
           <QuoteIcon size={20} />
           {tr('categories_title')}

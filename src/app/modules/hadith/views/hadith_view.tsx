@@ -2,6 +2,7 @@ import { ensure, nav } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { BookIcon, InfoOutlinedIcon, LightbulbIcon, MenuBookIcon } from '../../../../ui/icons'
+import { Banner } from '../../../../ui/banner'
 import { COLLECTION_CARDS, HadithController } from '../controllers/hadith_controller'
 import { BookChapter } from './book_chapter'
 import { CorpusNotice, HadithAppBar } from './hadith_parts'
@@ -56,17 +57,7 @@ export function HadithView() {
 
 function _buildHeaderBanner() {
   return (
-    <section className="hadith-banner">
-      <img className="hadith-banner-pattern" src={import.meta.env.BASE_URL + 'assets/islamic.svg'} alt="" />
-      <span className="hadith-banner-book" aria-hidden="true">
-        <MenuBookIcon size={44} />
-      </span>
-      <p className="hadith-banner-arabic" lang="ar" dir="rtl">
-        {TEXTS.bannerArabic}
-      </p>
-      <p className="hadith-banner-subtitle">{TEXTS.collectionsHeading}</p>
-      <span className="hadith-banner-line" aria-hidden="true" />
-    </section>
+    <Banner className="hadith-banner" icon={<MenuBookIcon size={44} />} arabic={TEXTS.bannerArabic} subtitle={TEXTS.collectionsHeading} />
   )
 }
 
