@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react'
-import { ensure, errorText, goBackAction, nav, snackbars } from '../../../../framework'
+import { ensure, errorText, fillPlaceholders, goBackAction, nav, snackbars } from '../../../../framework'
 import { useRx } from '../../../../framework/react'
 import { dropPdfDocument, loadPdfDocument } from '../../../../platform/pdf_documents'
 import { pdfRendererPort, type PdfDocumentHandle } from '../../../../platform/pdf_renderer'
@@ -20,6 +20,7 @@ import { AqidaController, type Completer, type PdfViewController } from '../cont
 import { GoToPageDialog } from '../../../../ui/go_to_page_dialog'
 import { pageEntry } from '../../../../ui/page_entry'
 import { navTarget, readingProgress, type NavButton } from '../controllers/pdf_reader_rules'
+import { NAV_LABELS, TEXTS } from './pdf_book_texts'
 import { PdfPager } from './widgets/pdf_pager'
 import './fiqh_book.css'
 import { AppBar } from '../../../../ui/app_bar'
@@ -90,7 +91,7 @@ export function FiqhBook(props: { pdfUrl: string; bookTitle: string }) {
         className="pdfbook-bar"
         titleClassName="pdfbook-title"
         buttonClassName="pdfbook-back"
-        backLabel="Retour"
+        backLabel={TEXTS.back}
         title={props.bookTitle}
       />
       <main className="pdfbook-body">
@@ -112,9 +113,9 @@ function LoadingView(props: { progress: number }) {
     <div className="pdfbook-state">
       <div className="pdfbook-panel" role="status">
         <MenuBookIcon size={44} />
-        <h2>Préparation de votre livre</h2>
-        <p>Veuillez patienter pendant le chargement...</p>
-        <ProgressBar className="pdfbook-progress" label="Téléchargement du livre" value={props.progress} max={100} />
+        <h2>{TEXTS.preparing}</h2>
+        <p>{TEXTS.pleaseWait}</p>
+        <ProgressBar className="pdfbook-progress" label={TEXTS.downloading} value={props.progress} max={100} />
         <p className="pdfbook-percent">{props.progress}%</p>
       </div>
     </div>
@@ -126,10 +127,10 @@ function ErrorView() {
     <div className="pdfbook-state">
       <div className="pdfbook-panel error" role="alert">
         <ErrorOutlineIcon size={48} />
-        <h2>Impossible de charger le document</h2>
-        <p className="center">Veuillez vérifier votre connexion internet et réessayer.</p>
+        <h2>{TEXTS.cannotLoad}</h2>
+        <p className="center">{TEXTS.checkConnection}</p>
         <button type="button" className="pdfbook-button" onClick={goBackAction}>
-          Retour
+          {TEXTS.back}
         </button>
       </div>
     </div>
@@ -137,10 +138,10 @@ function ErrorView() {
 }
 
 const NAV: readonly (readonly [NavButton, string, () => React.ReactNode])[] = [
-  ['first', 'Première page', () => <FirstPageIcon />],
-  ['previous', 'Page précédente', () => <ChevronBackIcon />],
-  ['next', 'Page suivante', () => <ChevronForwardIcon />],
-  ['last', 'Dernière page', () => <LastPageIcon />],
+  ['first', NAV_LABELS.first, () => <FirstPageIcon />],
+  ['previous', NAV_LABELS.previous, () => <ChevronBackIcon />],
+  ['next', NAV_LABELS.next, () => <ChevronForwardIcon />],
+  ['last', NAV_LABELS.last, () => <LastPageIcon />],
 ]
 
 /** Shown once the book's own view has been handed over; until then it takes no space. */
@@ -159,14 +160,14 @@ function PageBar(props: { c: AqidaController; waiting: Completer<PdfViewControll
   return (
     <div className="pdfbook-pagebar">
       <div className="pdfbook-row">
-        <span className="pdfbook-count">{`Page ${page + 1} / ${count}`}</span>
+        <span className="pdfbook-count">{fillPlaceholders(TEXTS.pageOf, { page: page + 1, count })}</span>
         <div className="progress-bar pdfbook-line" aria-hidden="true">
           <span style={{ width: `${readingProgress(page, count) * 100}%` }} />
         </div>
         <button
           type="button"
           className="round-button pdfbook-icon"
-          aria-label="Aller à la page"
+          aria-label={TEXTS.goToPage}
           onClick={() => showPageSelectionDialog(view, props.c)}
         >
           <SearchIcon />
@@ -209,7 +210,7 @@ function PageDialog(props: { view: PdfViewController; count: number }) {
   const go = (text: string) => {
     const index = pageEntry(text, props.count)
     if (index === null) {
-      snackbars.show('Erreur', `Veuillez entrer un numéro de page valide (1-${props.count})`, ERROR_SNACK)
+      snackbars.show(TEXTS.error, fillPlaceholders(TEXTS.invalidPage, { count: props.count }), ERROR_SNACK)
       return false
     }
     void props.view.setPage(index)
@@ -217,15 +218,15 @@ function PageDialog(props: { view: PdfViewController; count: number }) {
   }
   return (
     <GoToPageDialog
-      hint={`Entrez un numéro de page entre 1 et ${props.count}`}
-      placeholder={`1-${props.count}`}
+      hint={fillPlaceholders(TEXTS.pageHint, { count: props.count })}
+      placeholder={fillPlaceholders(TEXTS.pageRange, { count: props.count })}
       fieldIcon={<DocumentIcon size={20} />}
       fieldClassName="pdfbook-entry"
       onGo={go}
       enterGoes
       focus="field"
       frame={({ body, actions }) => (
-        <DialogFrame className="pdfbook-dialog" lang="fr" icon={<FindInPageIcon size={28} />} title="Aller à la page" actions={actions}>
+        <DialogFrame className="pdfbook-dialog" lang="fr" icon={<FindInPageIcon size={28} />} title={TEXTS.goToPage} actions={actions}>
           {body}
         </DialogFrame>
       )}
