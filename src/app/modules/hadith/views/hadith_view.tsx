@@ -3,6 +3,7 @@ import { useRx, useUpdates } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { BookIcon, InfoOutlinedIcon, LightbulbIcon, MenuBookIcon } from '../../../../ui/icons'
 import { Banner } from '../../../../ui/banner'
+import { Spinner } from '../../../../ui/spinner'
 import { COLLECTION_CARDS, HadithController } from '../controllers/hadith_controller'
 import { BookChapter } from './book_chapter'
 import { CorpusNotice, HadithAppBar } from './hadith_parts'
@@ -31,7 +32,7 @@ export function HadithView() {
         <div className="hadith-heading">
           <MenuBookIcon size={22} />
           <h2>{TEXTS.collectionsHeading}</h2>
-          <span className="hadith-chip">{TEXTS.collectionsChip}</span>
+          <span className="chip hadith-chip">{TEXTS.collectionsChip}</span>
         </div>
         {status.kind === 'success' ? (
           <ul className="hadith-collection-grid">
@@ -43,10 +44,10 @@ export function HadithView() {
           <p className="hadith-empty">{TEXTS.collectionsFailed}</p>
         ) : (
           <div className="hadith-loading">
-            <span className="hadith-spinner" role="progressbar" aria-label="Chargement" />
+            <Spinner size={36} label="Chargement" className="hadith-spinner" />
           </div>
         )}
-        <aside className="hadith-note">
+        <aside className="note-box hadith-note">
           <LightbulbIcon size={22} />
           <p>{TEXTS.note}</p>
         </aside>
@@ -82,7 +83,7 @@ function _buildHadithCollectionCard(c: HadithController, index: number) {
         {ar.title}
       </span>
       <span className="hadith-divider" aria-hidden="true" />
-      <span className="hadith-chip small">
+      <span className="chip hadith-chip small">
         <MenuBookIcon size={14} />
         {hadithCount(collection.totalAvailableHadith)}
       </span>
