@@ -89,7 +89,7 @@ export function AdhkarView() {
           {ADHKAR_CATEGORIES.map((category, i) => (
             <li key={category.title}>
               <button type="button" className={`adhkar-category tone-${i}`} onClick={() => openCategory(category)}>
-                <span className="adhkar-category-badge">{category.icon(30)}</span>
+                <span className="icon-disc adhkar-category-badge">{category.icon(30)}</span>
                 <span className="adhkar-category-title">{tr(category.title)}</span>
                 <span className="adhkar-category-subtitle" lang="ar" dir="rtl">
                   {tr(category.subtitle)}
