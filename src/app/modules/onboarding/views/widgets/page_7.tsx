@@ -4,6 +4,7 @@ import { CheckIcon, LanguageIcon } from '../../../../../ui/icons'
 import type { TranslationKey } from '../../../../core/translations/translation_keys'
 import { OnboardingController } from '../../controllers/onboarding_controller'
 import { LanguagePicture } from './pictures'
+import './page_7.css'
 
 const LANGUAGES: readonly { code: string; name: TranslationKey }[] = [
   { code: 'ar_SA', name: 'language_arabic' },

@@ -4,6 +4,7 @@ import { BatteryChargingIcon, ClockIcon, NotificationsActiveIcon, VolumeUpIcon }
 import type { TranslationKey } from '../../../../core/translations/translation_keys'
 import { OnboardingController } from '../../controllers/onboarding_controller'
 import { permissionUi } from './permission_ui'
+import './permission_pages.css'
 
 const FEATURES: readonly { icon: ReactNode; text: TranslationKey }[] = [
   { icon: <ClockIcon size={18} />, text: 'notification_feature_1' },

@@ -6,6 +6,7 @@ import { AddCircleIcon } from '../../../../../../ui/icons'
 import { DhikrGameController, showGameSnackbar } from './dhikr_game_controller'
 import { recordColors } from './dhikr_colors'
 import { cycleAward, digitsOnly, parseTarget } from './dhikr_rules'
+import './dhikr_game_dialogs.css'
 
 const PRESETS = [33, 100, 99, 1000] as const
 
