@@ -63,7 +63,7 @@ export function SettingsView() {
 function CardHeader(props: { icon: ReactNode; title: string; id: string }) {
   return (
     <div className="settings-card-header">
-      <span className="settings-chip" aria-hidden="true">
+      <span className="icon-tile settings-chip" aria-hidden="true">
         {props.icon}
       </span>
       <h2 id={props.id}>{props.title}</h2>
@@ -237,7 +237,7 @@ function AboutCard(props: { c: SettingsController }) {
 function ActionRow(props: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
     <button type="button" className="settings-action" onClick={props.onClick}>
-      <span className="settings-chip" aria-hidden="true">
+      <span className="icon-tile settings-chip" aria-hidden="true">
         {props.icon}
       </span>
       <span className="settings-action-label">{props.label}</span>

@@ -40,7 +40,7 @@ export function PageThree() {
           <ul>
             {FEATURES.map((f) => (
               <li key={f.text} className="onb-feature-row">
-                <span className="onb-feature-tile" aria-hidden="true">
+                <span className="icon-tile onb-feature-tile" aria-hidden="true">
                   {f.icon}
                 </span>
                 <span className="onb-feature-text">{tr(f.text)}</span>

@@ -50,7 +50,7 @@ function LanguageItem(props: { code: string; name: string; controller: Onboardin
         lang={languageCode}
         onClick={() => props.controller.changeLanguage(languageCode, countryCode)}
       >
-        <span className="onb-language-tile" aria-hidden="true">
+        <span className="icon-tile onb-language-tile" aria-hidden="true">
           {chosen ? <CheckIcon size={18} /> : <LanguageIcon size={18} />}
         </span>
         <span className={`onb-language-name${languageCode === 'ar' ? ' amiri' : ''}`}>{props.name}</span>

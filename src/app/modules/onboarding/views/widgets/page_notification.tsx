@@ -26,7 +26,7 @@ export function PageNotification() {
         <ul className="onb-notification-features">
           {FEATURES.map((f) => (
             <li key={f.text} className="onb-notification-row">
-              <span className="onb-notification-tile" aria-hidden="true">
+              <span className="icon-tile onb-notification-tile" aria-hidden="true">
                 {f.icon}
               </span>
               <span>{tr(f.text)}</span>
