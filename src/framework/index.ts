@@ -20,7 +20,7 @@ export const snackbars = new OverlaySnackbars()
 export const screenSnackbars = new ScreenSnackbars()
 export const i18n = new Translations()
 
-export const tr = (key: string): string => i18n.tr(key)
+export const tr = (key: string, params?: Readonly<Record<string, string | number>>): string => i18n.tr(key, params)
 export const put = <T extends object>(instance: T): T => registry.put(instance)
 export const ensure = <T extends object>(type: Ctor<T>, make: () => T): T => registry.ensure(type, make)
 export const lazyPut = <T extends object>(type: Ctor<T>, factory: () => T): void =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeLocale, parseLocaleTag, Translations, type Locale } from './translations'
+import { fillPlaceholders, makeLocale, parseLocaleTag, Translations, type Locale } from './translations'
 
 function tables(): Translations {
   const t = new Translations()
@@ -49,6 +49,29 @@ describe('translation lookup', () => {
     const t = tables()
     t.updateLocale({ languageCode: code })
     expect(t.isRtl).toBe(rtl)
+  })
+})
+
+describe('texts with parameters', () => {
+  const cases: [string, string, Record<string, string | number>, string][] = [
+    ['one name', 'Page {page}', { page: 12 }, 'Page 12'],
+    ['several, in any order', '{b} sur {a}', { a: 604, b: 3 }, '3 sur 604'],
+    ['same name twice', '{n} + {n}', { n: 'x' }, 'x + x'],
+    ['unknown name stays as written', 'Page {page} / {total}', { page: 1 }, 'Page 1 / {total}'],
+    ['a value is never read as a placeholder', '{a} {b}', { a: '{b}', b: 'B' }, '{b} B'],
+    ['inherited members are not parameters', '{constructor}', {}, '{constructor}'],
+    ['Arabic text', 'الصفحة {page}', { page: '٣' }, 'الصفحة ٣'],
+  ]
+  it.each(cases)('%s', (_, text, params, expected) => {
+    expect(fillPlaceholders(text, params)).toBe(expected)
+  })
+
+  it('fills the looked-up text, and leaves a text without parameters alone', () => {
+    const t = new Translations()
+    t.addTables({ fr_FR: { page_of: 'Page {page} sur {total}', brace: 'a {b}' } })
+    t.updateLocale({ languageCode: 'fr', countryCode: 'FR' })
+    expect(t.tr('page_of', { page: 2, total: 9 })).toBe('Page 2 sur 9')
+    expect(t.tr('brace')).toBe('a {b}')
   })
 })
 

@@ -37,6 +37,15 @@ export function parseLocaleTag(tag: string | null | undefined): Locale | null {
   return makeLocale(lang?.toLowerCase(), country?.toUpperCase())
 }
 
+const PLACEHOLDER = /\{(\w+)\}/g
+
+/** Replaces each `{name}` with its parameter in one pass, so a value is never read as a placeholder. */
+export function fillPlaceholders(text: string, params: Readonly<Record<string, string | number>>): string {
+  return text.replace(PLACEHOLDER, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+  )
+}
+
 /** Fetches the tables a locale reads, where tables are not all loaded up front. */
 export type TableLoader = (locale: Locale) => Promise<TranslationTables>
 
@@ -92,7 +101,13 @@ export class Translations {
     this.locale.value = locale
   }
 
-  tr(key: string): string {
+  /** The text of `key`; `{name}` placeholders take `params[name]` (unknown ones stay as written). */
+  tr(key: string, params?: Readonly<Record<string, string | number>>): string {
+    const text = this.lookup(key)
+    return params ? fillPlaceholders(text, params) : text
+  }
+
+  private lookup(key: string): string {
     const locale = this.locale.value
     if (!locale) return key
     const exact = this.tables.get(localeName(locale))?.get(key)

@@ -28,6 +28,7 @@ import {
 } from './settings_controller'
 import { useDrag, type DragPoint } from '../../../ui/use_drag'
 import './settings.css'
+import { AppBar } from '../../../ui/app_bar'
 
 export { SettingsController } from './settings_controller'
 
@@ -49,9 +50,7 @@ export function SettingsView() {
   const titleId = useId()
   return (
     <section className="settings" aria-labelledby={titleId}>
-      <header className="settings-bar">
-        <h1 id={titleId}>{tr('settings')}</h1>
-      </header>
+      <AppBar className="settings-bar" titleId={titleId} title={tr('settings')} />
       <div className="settings-list">
         <ProfileCard />
         <SettingsCard c={c} />
@@ -65,7 +64,7 @@ export function SettingsView() {
 function CardHeader(props: { icon: ReactNode; title: string; id: string }) {
   return (
     <div className="settings-card-header">
-      <span className="settings-chip" aria-hidden="true">
+      <span className="icon-tile settings-chip" aria-hidden="true">
         {props.icon}
       </span>
       <h2 id={props.id}>{props.title}</h2>
@@ -239,7 +238,7 @@ function AboutCard(props: { c: SettingsController }) {
 function ActionRow(props: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
     <button type="button" className="settings-action" onClick={props.onClick}>
-      <span className="settings-chip" aria-hidden="true">
+      <span className="icon-tile settings-chip" aria-hidden="true">
         {props.icon}
       </span>
       <span className="settings-action-label">{props.label}</span>

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react'
-import { goBackAction, i18n, nav } from '../../../../framework'
+import { fillPlaceholders, i18n, nav } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { ChevronBackIcon, ChevronForwardIcon, InfoOutlinedIcon, NightIcon, SunIcon } from '../../../../ui/icons'
@@ -8,10 +8,12 @@ import { PageDots } from '../../../../ui/page_dots'
 import { AdhkarController, filterInvocations } from '../controllers/adhkar_controller'
 import type { InvocationRecord } from '../controllers/adhkar_records'
 import { ClearIcon, SearchIcon, SearchOffIcon } from './adhkar_icons'
+import { SET_TEXTS, TEXTS } from './adhkar_texts'
 import { InvocationCard } from './widgets/invocation_card'
 import { useAdhkarController } from './use_adhkar_controller'
 import './adhkar_shared.css'
 import './adhkar_sets.css'
+import { AppBar } from '../../../../ui/app_bar'
 
 /** A step between cards. */
 export const STEP_MS = 300
@@ -27,50 +29,30 @@ export interface AdhkarSetConfig {
 
 const SABAH: AdhkarSetConfig = {
   records: (c) => c.morningAdhkar,
-  title: 'Invocations du matin',
+  title: SET_TEXTS.sabah.title,
   decoration: <SunIcon size={200} />,
-  about: [
-    'À propos des invocations du matin',
-    "Les invocations du matin (Adhkar As-Sabah) sont des formules de rappel et de supplication recommandées par le Prophète ﷺ à réciter après la prière du Fajr jusqu'au lever du soleil.",
-    "Ces invocations constituent une protection spirituelle pour le croyant tout au long de sa journée et un moyen de se rappeler d'Allah dès le début de la journée.",
-    "Le meilleur moment pour réciter ces invocations est après la prière du Fajr jusqu'au lever du soleil, mais elles peuvent être récitées jusqu'à midi en cas d'empêchement.",
-  ],
+  about: SET_TEXTS.sabah.about,
 }
 
 const MASAA: AdhkarSetConfig = {
   records: (c) => c.eveningAdhkar,
-  title: 'Invocations du soir',
+  title: SET_TEXTS.masaa.title,
   decoration: <NightIcon size={200} />,
-  about: [
-    'À propos des invocations du soir',
-    "Les invocations du soir (Adhkar Al-Masaa) sont des formules de rappel et de supplication recommandées par le Prophète ﷺ à réciter après la prière d'Asr jusqu'au coucher du soleil.",
-    "Ces invocations constituent une protection spirituelle pour le croyant tout au long de sa nuit et un moyen de se rappeler d'Allah en terminant sa journée.",
-    "Le meilleur moment pour réciter ces invocations est après la prière d'Asr jusqu'au coucher du soleil, mais elles peuvent être récitées jusqu'au moment du coucher.",
-  ],
+  about: SET_TEXTS.masaa.about,
 }
 
 const NAWM: AdhkarSetConfig = {
   records: (c) => c.sleepAdhkar,
-  title: 'Invocations du sommeil',
+  title: SET_TEXTS.nawm.title,
   decoration: <NightIcon size={200} />,
-  about: [
-    'À propos des invocations du sommeil',
-    "Les invocations du sommeil (Adhkar An-Nawm) sont des formules de rappel et de supplication recommandées par le Prophète ﷺ à réciter avant d'aller dormir.",
-    "Ces invocations constituent une protection spirituelle pour le croyant durant son sommeil et purifient l'âme avant le repos nocturne.",
-    "Le meilleur moment pour réciter ces invocations est juste avant de se coucher, en état de purification (wudhu) et en s'allongeant sur le côté droit, face à la Qibla si possible.",
-  ],
+  about: SET_TEXTS.nawm.about,
 }
 
 const SALAT: AdhkarSetConfig = {
   records: (c) => c.prayerAdhkar,
-  title: 'Invocations des prières',
+  title: SET_TEXTS.salat.title,
   decoration: <NightIcon size={200} />,
-  about: [
-    'À propos des invocations après la prière',
-    'Les invocations après la prière (Adhkar As-Salat) sont des formules de rappel et de glorification recommandées par le Prophète ﷺ à réciter après chaque prière obligatoire.',
-    "Ces invocations sont un moyen d'augmenter la récompense de la prière, d'effacer les péchés et de maintenir le lien avec Allah tout au long de la journée.",
-    "Ces invocations doivent être récitées immédiatement après le taslim (salutation finale) de chaque prière obligatoire, avant de se lever ou de parler à quelqu'un d'autre.",
-  ],
+  about: SET_TEXTS.salat.about,
 }
 
 /** The morning set. */
@@ -109,7 +91,7 @@ export function AdhkarSetScreen(props: { config: AdhkarSetConfig }) {
       <main className="screen-main">
         <div className="adhkar-set-hint">
           <span className="adhkar-set-rule" aria-hidden="true" />
-          <p>Faites glisser pour parcourir les invocations</p>
+          <p>{TEXTS.swipeHint}</p>
         </div>
         <CarouselArea c={c} records={props.config.records(c)} title={props.config.title} />
       </main>
@@ -122,28 +104,34 @@ function SetAppBar(props: { c: AdhkarController; config: AdhkarSetConfig }) {
   const searching = useRx(c.isSearchMode)
   if (searching) return <SearchAppBar c={c} />
   return (
-    <header className="adhkar-set-bar">
-      <button type="button" className="round-button adhkar-icon-button" aria-label="Retour" onClick={goBackAction}>
-        <ChevronBackIcon />
-      </button>
-      <h1 className="adhkar-set-title">{config.title}</h1>
-      <button
-        type="button"
-        className="round-button adhkar-icon-button"
-        aria-label="Rechercher une invocation"
-        onClick={() => c.setSearchMode(true)}
-      >
-        <SearchIcon />
-      </button>
-      <button
-        type="button"
-        className="round-button adhkar-icon-button"
-        aria-label={config.about[0]}
-        onClick={() => void nav.dialog(() => <AboutSetDialog about={config.about} />)}
-      >
-        <InfoOutlinedIcon />
-      </button>
-    </header>
+    <AppBar
+      className="adhkar-set-bar"
+      titleClassName="adhkar-set-title"
+      buttonClassName="adhkar-icon-button"
+      backLabel={TEXTS.back}
+      backIcon={<ChevronBackIcon />}
+      title={config.title}
+      actions={
+        <>
+          <button
+            type="button"
+            className="round-button adhkar-icon-button"
+            aria-label={TEXTS.search}
+            onClick={() => c.setSearchMode(true)}
+          >
+            <SearchIcon />
+          </button>
+          <button
+            type="button"
+            className="round-button adhkar-icon-button"
+            aria-label={config.about[0]}
+            onClick={() => void nav.dialog(() => <AboutSetDialog about={config.about} />)}
+          >
+            <InfoOutlinedIcon />
+          </button>
+        </>
+      }
+    />
   )
 }
 
@@ -152,35 +140,36 @@ function SearchAppBar(props: { c: AdhkarController }) {
   const query = useRx(c.searchQuery)
   const input = useRef<HTMLInputElement>(null)
   return (
-    <header className="adhkar-set-bar searching">
-      <button type="button" className="round-button adhkar-icon-button" aria-label="Fermer la recherche" onClick={() => c.setSearchMode(false)}>
-        <ChevronBackIcon />
-      </button>
-      <input
-        ref={input}
-        className="adhkar-search-input"
-        type="search"
-        enterKeyHint="search"
-        autoFocus
-        placeholder="Rechercher une invocation..."
-        aria-label="Rechercher une invocation"
-        value={query}
-        onChange={(e) => c.updateSearchQuery(e.target.value)}
-      />
-      {query !== '' && (
-        <button
-          type="button"
-          className="round-button adhkar-icon-button"
-          aria-label="Effacer la recherche"
-          onClick={() => {
-            c.updateSearchQuery('')
-            input.current?.focus()
-          }}
-        >
-          <ClearIcon />
-        </button>
-      )}
-    </header>
+    <AppBar
+      className="adhkar-set-bar searching"
+      buttonClassName="adhkar-icon-button"
+      backLabel={TEXTS.closeSearch}
+      backIcon={<ChevronBackIcon />}
+      onBack={() => c.setSearchMode(false)}
+      search={{
+        value: query,
+        onChange: (text) => c.updateSearchQuery(text),
+        label: TEXTS.search,
+        placeholder: TEXTS.searchPlaceholder,
+        className: 'adhkar-search-input',
+        inputRef: input,
+      }}
+      actions={
+        query !== '' && (
+          <button
+            type="button"
+            className="round-button adhkar-icon-button"
+            aria-label={TEXTS.clearSearch}
+            onClick={() => {
+              c.updateSearchQuery('')
+              input.current?.focus()
+            }}
+          >
+            <ClearIcon />
+          </button>
+        )
+      }
+    />
   )
 }
 
@@ -200,7 +189,7 @@ function CarouselArea(props: { c: AdhkarController; records: readonly Invocation
     return (
       <div className="adhkar-set-empty" role="status">
         <SearchOffIcon size={56} />
-        <p>Aucun résultat trouvé</p>
+        <p>{TEXTS.noResult}</p>
       </div>
     )
   }
@@ -214,7 +203,7 @@ function CarouselArea(props: { c: AdhkarController; records: readonly Invocation
         enlargeFactor={0.3}
         rtl={rtl}
         label={props.title}
-        pageLabel={(i) => `${i + 1} / ${count}`}
+        pageLabel={(i) => fillPlaceholders(TEXTS.cardOf, { index: i + 1, count })}
         onPageChanged={(p) => c.showCard(p)}
         renderPage={(i) => <InvocationCard record={shown[i]} controller={c} index={i} count={count} />}
       />
@@ -223,7 +212,7 @@ function CarouselArea(props: { c: AdhkarController; records: readonly Invocation
         {index >= 1 ? (
           <button type="button" className="adhkar-step" onClick={() => c.carouselController.previousPage(STEP_MS)}>
             <ChevronBackIcon size={18} />
-            Précédent
+            {TEXTS.previous}
           </button>
         ) : (
           <span className="adhkar-step-blank" />
@@ -231,7 +220,7 @@ function CarouselArea(props: { c: AdhkarController; records: readonly Invocation
         {index < count - 1 ? (
           <button type="button" className="adhkar-step" onClick={() => c.carouselController.nextPage(STEP_MS)}>
             <ChevronForwardIcon size={18} />
-            Suivant
+            {TEXTS.next}
           </button>
         ) : (
           <span className="adhkar-step-blank" />
@@ -249,7 +238,7 @@ function AboutSetDialog(props: { about: readonly [string, string, string, string
       title={title}
       className="adhkar-set-dialog"
       lang="fr"
-      actions={<DialogButton onClick={() => close()}>Fermer</DialogButton>}
+      actions={<DialogButton onClick={() => close()}>{TEXTS.close}</DialogButton>}
     >
       <p>{first}</p>
       <p>{second}</p>

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react'
-import { find, goBackAction, i18n, nav, tr } from '../../../../framework'
+import { find, i18n, nav, tr } from '../../../../framework'
 import { useRx } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { ChevronBackIcon, CrescentIcon, InfoOutlinedIcon, MosqueIcon, SunIcon, TwilightIcon } from '../../../../ui/icons'
+import { Banner } from '../../../../ui/banner'
 import { AdhkarController } from '../controllers/adhkar_controller'
 import { LightbulbIcon, MeditationIcon, QuoteIcon } from './adhkar_icons'
 import { AdhkarMasaa, AdhkarNawm, AdhkarSabah, AdhkarSalat } from './adhkar_sets'
 import { useAdhkarController } from './use_adhkar_controller'
 import './adhkar_shared.css'
 import './adhkar_view.css'
+import { AppBar } from '../../../../ui/app_bar'
 
 interface Category {
   readonly title: string
@@ -64,25 +66,21 @@ export function AdhkarView() {
   useRx(i18n.locale)
   return (
     <div className="screen-column adhkar-home">
-      <header className="adhkar-home-bar">
-        <button type="button" className="round-button adhkar-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
-          <ChevronBackIcon />
-        </button>
-        <h1 className="adhkar-home-title">{tr('adhkar_title')}</h1>
-        <button type="button" className="round-button adhkar-icon-button" aria-label={tr('about_adhkar')} onClick={showInfoDialog}>
-          <InfoOutlinedIcon />
-        </button>
-      </header>
+      <AppBar
+        className="adhkar-home-bar"
+        titleClassName="adhkar-home-title"
+        buttonClassName="adhkar-icon-button"
+        backLabel={tr('go_back')}
+        backIcon={<ChevronBackIcon />}
+        title={tr('adhkar_title')}
+        actions={
+          <button type="button" className="round-button adhkar-icon-button" aria-label={tr('about_adhkar')} onClick={showInfoDialog}>
+            <InfoOutlinedIcon />
+          </button>
+        }
+      />
       <main className="adhkar-home-body">
-        <section className="adhkar-banner">
-          <img className="adhkar-banner-pattern" src="/assets/islamic.svg" alt="" />
-          <MosqueIcon className="adhkar-banner-mosque" size={44} />
-          <p className="adhkar-banner-arabic" lang="ar" dir="rtl">
-            {tr('adhkar_arabic')}
-          </p>
-          <p className="adhkar-banner-subtitle">{tr('adhkar_subtitle')}</p>
-          <span className="adhkar-banner-rule" aria-hidden="true" />
-        </section>
+        <Banner className="adhkar-banner" icon={<MosqueIcon size={44} />} arabic={tr('adhkar_arabic')} subtitle={tr('adhkar_subtitle')} />
         <h2 className="section-heading adhkar-section-title">
           <QuoteIcon size={20} />
           {tr('categories_title')}
@@ -91,7 +89,7 @@ export function AdhkarView() {
           {ADHKAR_CATEGORIES.map((category, i) => (
             <li key={category.title}>
               <button type="button" className={`adhkar-category tone-${i}`} onClick={() => openCategory(category)}>
-                <span className="adhkar-category-badge">{category.icon(30)}</span>
+                <span className="icon-disc adhkar-category-badge">{category.icon(30)}</span>
                 <span className="adhkar-category-title">{tr(category.title)}</span>
                 <span className="adhkar-category-subtitle" lang="ar" dir="rtl">
                   {tr(category.subtitle)}

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useReducer, useState } from 'react'
-import { ensure, errorText, goBackAction, nav, snackbars } from '../../../../framework'
+import { ensure, errorText, fillPlaceholders, goBackAction, nav, snackbars } from '../../../../framework'
 import { useRx } from '../../../../framework/react'
 import { dropPdfDocument, loadPdfDocument } from '../../../../platform/pdf_documents'
 import { pdfRendererPort, type PdfDocumentHandle } from '../../../../platform/pdf_renderer'
 import { systemChrome } from '../../../../platform/system_chrome'
-import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
+import { DialogFrame } from '../../../../ui/dialog_frame'
 import {
-  ArrowBackIcon,
   ChevronBackIcon,
   ChevronForwardIcon,
   DocumentIcon,
@@ -18,11 +17,15 @@ import {
   SearchIcon,
 } from '../../../../ui/icons'
 import { AqidaController, type Completer, type PdfViewController } from '../controllers/aqida_controller'
+import { GoToPageDialog } from '../../../../ui/go_to_page_dialog'
 import { pageEntry } from '../../../../ui/page_entry'
 import { PDF_BOOK_START, pdfBookReducer, type PdfBookState } from '../controllers/pdf_book_state'
 import { navTarget, readingProgress, type NavButton } from '../controllers/pdf_reader_rules'
+import { NAV_LABELS, TEXTS } from './pdf_book_texts'
 import { PdfPager } from './widgets/pdf_pager'
 import './fiqh_book.css'
+import { AppBar } from '../../../../ui/app_bar'
+import { ProgressBar } from '../../../../ui/progress_bar'
 
 type Loading = PdfBookState<PdfDocumentHandle>
 const bookReducer = pdfBookReducer<PdfDocumentHandle>
@@ -87,12 +90,13 @@ export function FiqhBook(props: { pdfUrl: string; bookTitle: string }) {
 
   return (
     <div className="screen-column pdfbook-screen" lang="fr">
-      <header className="pdfbook-bar">
-        <button type="button" className="round-button pdfbook-back" aria-label="Retour" onClick={goBackAction}>
-          <ArrowBackIcon />
-        </button>
-        <h1 className="pdfbook-title">{props.bookTitle}</h1>
-      </header>
+      <AppBar
+        className="pdfbook-bar"
+        titleClassName="pdfbook-title"
+        buttonClassName="pdfbook-back"
+        backLabel={TEXTS.back}
+        title={props.bookTitle}
+      />
       <main className="pdfbook-body">
         {book.kind === 'loading' && <LoadingView progress={book.progress} />}
         {book.kind === 'error' && <ErrorView />}
@@ -112,18 +116,9 @@ function LoadingView(props: { progress: number }) {
     <div className="pdfbook-state">
       <div className="pdfbook-panel" role="status">
         <MenuBookIcon size={44} />
-        <h2>Préparation de votre livre</h2>
-        <p>Veuillez patienter pendant le chargement...</p>
-        <div
-          className="pdfbook-progress"
-          role="progressbar"
-          aria-label="Téléchargement du livre"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={props.progress}
-        >
-          <span style={{ width: `${props.progress}%` }} />
-        </div>
+        <h2>{TEXTS.preparing}</h2>
+        <p>{TEXTS.pleaseWait}</p>
+        <ProgressBar className="pdfbook-progress" label={TEXTS.downloading} value={props.progress} max={100} />
         <p className="pdfbook-percent">{props.progress}%</p>
       </div>
     </div>
@@ -135,10 +130,10 @@ function ErrorView() {
     <div className="pdfbook-state">
       <div className="pdfbook-panel error" role="alert">
         <ErrorOutlineIcon size={48} />
-        <h2>Impossible de charger le document</h2>
-        <p className="center">Veuillez vérifier votre connexion internet et réessayer.</p>
+        <h2>{TEXTS.cannotLoad}</h2>
+        <p className="center">{TEXTS.checkConnection}</p>
         <button type="button" className="pdfbook-button" onClick={goBackAction}>
-          Retour
+          {TEXTS.back}
         </button>
       </div>
     </div>
@@ -146,10 +141,10 @@ function ErrorView() {
 }
 
 const NAV: readonly (readonly [NavButton, string, () => React.ReactNode])[] = [
-  ['first', 'Première page', () => <FirstPageIcon />],
-  ['previous', 'Page précédente', () => <ChevronBackIcon />],
-  ['next', 'Page suivante', () => <ChevronForwardIcon />],
-  ['last', 'Dernière page', () => <LastPageIcon />],
+  ['first', NAV_LABELS.first, () => <FirstPageIcon />],
+  ['previous', NAV_LABELS.previous, () => <ChevronBackIcon />],
+  ['next', NAV_LABELS.next, () => <ChevronForwardIcon />],
+  ['last', NAV_LABELS.last, () => <LastPageIcon />],
 ]
 
 /** Shown once the book's own view has been handed over; until then it takes no space. */
@@ -168,14 +163,14 @@ function PageBar(props: { c: AqidaController; waiting: Completer<PdfViewControll
   return (
     <div className="pdfbook-pagebar">
       <div className="pdfbook-row">
-        <span className="pdfbook-count">{`Page ${page + 1} / ${count}`}</span>
-        <div className="pdfbook-line" aria-hidden="true">
+        <span className="pdfbook-count">{fillPlaceholders(TEXTS.pageOf, { page: page + 1, count })}</span>
+        <div className="progress-bar pdfbook-line" aria-hidden="true">
           <span style={{ width: `${readingProgress(page, count) * 100}%` }} />
         </div>
         <button
           type="button"
           className="round-button pdfbook-icon"
-          aria-label="Aller à la page"
+          aria-label={TEXTS.goToPage}
           onClick={() => showPageSelectionDialog(view, props.c)}
         >
           <SearchIcon />
@@ -215,47 +210,29 @@ function showPageSelectionDialog(view: PdfViewController, c: AqidaController): v
 }
 
 function PageDialog(props: { view: PdfViewController; count: number }) {
-  const [text, setText] = useState('')
-  const close = useCloseDialog()
-  const go = () => {
+  const go = (text: string) => {
     const index = pageEntry(text, props.count)
     if (index === null) {
-      snackbars.show('Erreur', `Veuillez entrer un numéro de page valide (1-${props.count})`, ERROR_SNACK)
-      return
+      snackbars.show(TEXTS.error, fillPlaceholders(TEXTS.invalidPage, { count: props.count }), ERROR_SNACK)
+      return false
     }
     void props.view.setPage(index)
-    close()
+    return true
   }
   return (
-    <DialogFrame
-      className="pdfbook-dialog"
-      lang="fr"
-      icon={<FindInPageIcon size={28} />}
-      title="Aller à la page"
-      actions={
-        <>
-          <DialogButton onClick={() => close()}>Annuler</DialogButton>
-          <DialogButton strong onClick={go}>
-            Aller
-          </DialogButton>
-        </>
-      }
-    >
-      <p>{`Entrez un numéro de page entre 1 et ${props.count}`}</p>
-      <label className="pdfbook-entry">
-        <DocumentIcon size={20} />
-        <input
-          type="text"
-          inputMode="numeric"
-          autoComplete="off"
-          aria-label="Numéro de page"
-          placeholder={`1-${props.count}`}
-          value={text}
-          data-autofocus
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && go()}
-        />
-      </label>
-    </DialogFrame>
+    <GoToPageDialog
+      hint={fillPlaceholders(TEXTS.pageHint, { count: props.count })}
+      placeholder={fillPlaceholders(TEXTS.pageRange, { count: props.count })}
+      fieldIcon={<DocumentIcon size={20} />}
+      fieldClassName="pdfbook-entry"
+      onGo={go}
+      enterGoes
+      focus="field"
+      frame={({ body, actions }) => (
+        <DialogFrame className="pdfbook-dialog" lang="fr" icon={<FindInPageIcon size={28} />} title={TEXTS.goToPage} actions={actions}>
+          {body}
+        </DialogFrame>
+      )}
+    />
   )
 }

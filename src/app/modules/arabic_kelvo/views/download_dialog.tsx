@@ -6,6 +6,7 @@ import { ReaderDialog } from '../../kelvo_reader/views/reader_dialogs'
 import { DownloadIcon, InfoOutlinedIcon } from '../../../../ui/icons'
 import { READERS } from '../../kelvo_reader/controllers/reader_spec'
 import { offerLine, progressLine, type ArabicDownload } from '../controllers/arabic_download'
+import { ProgressBar } from '../../../../ui/progress_bar'
 
 /** The offer, the progress and the end of the offline download; it follows the run's fields. */
 function DownloadDialog(props: { download: ArabicDownload }) {
@@ -58,16 +59,7 @@ function DownloadDialog(props: { download: ArabicDownload }) {
       </p>
       {live ? (
         <div className="download-progress">
-          <div
-            className="reader-progress"
-            role="progressbar"
-            aria-label="Pages téléchargées"
-            aria-valuemin={0}
-            aria-valuemax={d.totalPages}
-            aria-valuenow={d.downloadedCount}
-          >
-            <span style={{ width: `${d.downloadProgress * 100}%` }} />
-          </div>
+          <ProgressBar className="reader-progress" label="Pages téléchargées" value={d.downloadedCount} max={d.totalPages} />
           <p className="download-line" aria-live="polite">
             {progressLine(d.downloadedCount, d.totalPages, d.downloadProgress)}
           </p>

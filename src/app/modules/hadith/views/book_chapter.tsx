@@ -6,6 +6,7 @@ import { MenuBookIcon } from '../../../../ui/icons'
 import { openBook, readBookChapterArguments } from '../controllers/hadith_arguments'
 import { BookDetails } from './book_details'
 import { AutoSizeText } from '../../../../ui/auto_size_text'
+import { Spinner } from '../../../../ui/spinner'
 import { CorpusNotice, HadithAppBar, say } from './hadith_parts'
 import { bookRange, TEXTS } from './hadith_texts'
 import './hadith.css'
@@ -58,8 +59,8 @@ export function BookChapter() {
                   <span className="hadith-divider" aria-hidden="true" />
                   <AutoSizeText className="hadith-book-en" text={b.book[0].name} max={14} lang="en" />
                 </span>
-                <span className="hadith-chip small">
-                  {opening === b.bookNumber ? <span className="hadith-spinner tiny" aria-hidden="true" /> : null}
+                <span className="chip hadith-chip small">
+                  {opening === b.bookNumber ? <Spinner size={12} stroke={2} className="hadith-spinner" /> : null}
                   {bookRange(b.hadithStartNumber, b.hadithEndNumber)}
                 </span>
               </button>

@@ -58,7 +58,7 @@ export function BookDetails() {
       <div className="hadith-heading">
         <QuoteIcon size={22} />
         <h2>{TEXTS.hadithsHeading}</h2>
-        <span className="hadith-chip">{recitCount(list.length)}</span>
+        <span className="chip hadith-chip">{recitCount(list.length)}</span>
       </div>
       {args ? (
         <VirtualList

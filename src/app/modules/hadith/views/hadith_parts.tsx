@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
-import { goBackAction, screenSnackbars } from '../../../../framework'
+import { screenSnackbars } from '../../../../framework'
 import { corpusIsFixture } from '../../../../hadith_corpus'
+import { AppBar } from '../../../../ui/app_bar'
 import { ArrowBackIcon } from '../../../../ui/icons'
 import { SNACKBAR_FILL, TEXTS } from './hadith_texts'
 
@@ -10,15 +11,17 @@ export const say = (text: string) => screenSnackbars.show(text, { backgroundColo
 /** The flat top bar of the three screens: back, the centred title, an optional action. */
 export function HadithAppBar(props: { title: string; titleLang?: string; action?: ReactNode }) {
   return (
-    <header className="hadith-appbar">
-      <button type="button" className="round-button hadith-icon-button" aria-label={TEXTS.back} onClick={goBackAction}>
-        <ArrowBackIcon className="hadith-back-icon" />
-      </button>
-      <h1 className="hadith-title" lang={props.titleLang} dir="auto">
-        {props.title}
-      </h1>
-      {props.action ?? <span className="hadith-icon-space" aria-hidden="true" />}
-    </header>
+    <AppBar
+      className="hadith-appbar"
+      titleClassName="hadith-title"
+      titleLang={props.titleLang}
+      titleDir="auto"
+      buttonClassName="hadith-icon-button"
+      backLabel={TEXTS.back}
+      backIcon={<ArrowBackIcon className="hadith-back-icon" />}
+      title={props.title}
+      actions={props.action ?? <span className="hadith-icon-space" aria-hidden="true" />}
+    />
   )
 }
 

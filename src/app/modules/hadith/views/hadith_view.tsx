@@ -2,6 +2,8 @@ import { ensure, nav } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { BookIcon, InfoOutlinedIcon, LightbulbIcon, MenuBookIcon } from '../../../../ui/icons'
+import { Banner } from '../../../../ui/banner'
+import { Spinner } from '../../../../ui/spinner'
 import { COLLECTION_CARDS, HadithController } from '../controllers/hadith_controller'
 import { BookChapter } from './book_chapter'
 import { CorpusNotice, HadithAppBar } from './hadith_parts'
@@ -30,7 +32,7 @@ export function HadithView() {
         <div className="hadith-heading">
           <MenuBookIcon size={22} />
           <h2>{TEXTS.collectionsHeading}</h2>
-          <span className="hadith-chip">{TEXTS.collectionsChip}</span>
+          <span className="chip hadith-chip">{TEXTS.collectionsChip}</span>
         </div>
         {status.kind === 'success' ? (
           <ul className="hadith-collection-grid">
@@ -42,10 +44,10 @@ export function HadithView() {
           <p className="hadith-empty">{TEXTS.collectionsFailed}</p>
         ) : (
           <div className="hadith-loading">
-            <span className="hadith-spinner" role="progressbar" aria-label="Chargement" />
+            <Spinner size={36} label="Chargement" className="hadith-spinner" />
           </div>
         )}
-        <aside className="hadith-note">
+        <aside className="note-box hadith-note">
           <LightbulbIcon size={22} />
           <p>{TEXTS.note}</p>
         </aside>
@@ -56,17 +58,7 @@ export function HadithView() {
 
 function _buildHeaderBanner() {
   return (
-    <section className="hadith-banner">
-      <img className="hadith-banner-pattern" src={import.meta.env.BASE_URL + 'assets/islamic.svg'} alt="" />
-      <span className="hadith-banner-book" aria-hidden="true">
-        <MenuBookIcon size={44} />
-      </span>
-      <p className="hadith-banner-arabic" lang="ar" dir="rtl">
-        {TEXTS.bannerArabic}
-      </p>
-      <p className="hadith-banner-subtitle">{TEXTS.collectionsHeading}</p>
-      <span className="hadith-banner-line" aria-hidden="true" />
-    </section>
+    <Banner className="hadith-banner" icon={<MenuBookIcon size={44} />} arabic={TEXTS.bannerArabic} subtitle={TEXTS.collectionsHeading} />
   )
 }
 
@@ -91,7 +83,7 @@ function _buildHadithCollectionCard(c: HadithController, index: number) {
         {ar.title}
       </span>
       <span className="hadith-divider" aria-hidden="true" />
-      <span className="hadith-chip small">
+      <span className="chip hadith-chip small">
         <MenuBookIcon size={14} />
         {hadithCount(collection.totalAvailableHadith)}
       </span>

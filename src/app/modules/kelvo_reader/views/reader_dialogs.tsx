@@ -1,6 +1,7 @@
-import { useId, useState, type CSSProperties, type ReactNode } from 'react'
+import { useState, type CSSProperties, type ReactNode } from 'react'
 import { nav } from '../../../../framework'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
+import { GoToPageDialog } from '../../../../ui/go_to_page_dialog'
 import { BookmarkAddIcon, BookmarkIcon, TextFieldsIcon } from '../../../../ui/icons'
 import type { KelvoReaderController } from '../controllers/reader_controller'
 import type { ReaderSpec } from '../controllers/reader_spec'
@@ -31,46 +32,29 @@ export function ReaderDialog(props: {
   )
 }
 
-/** "Aller à la page": a typed page number, checked; the keyboard's submit does not confirm. */
-function GoToPageDialog(props: { spec: ReaderSpec; controller: KelvoReaderController }) {
-  const close = useCloseDialog()
-  const [text, setText] = useState('')
-  const hint = useId()
+/** "Aller à la page" on the reader's card; the keyboard's submit does not confirm. */
+function GoToPageOnReader(props: { spec: ReaderSpec; controller: KelvoReaderController }) {
   return (
-    <ReaderDialog
-      kind="go-to-page"
-      background={props.spec.backgroundColor}
-      icon={<TextFieldsIcon size={22} />}
-      title="Aller à la page"
-      actions={
-        <>
-          <DialogButton onClick={() => close()} autoFocus>
-            Annuler
-          </DialogButton>
-          <DialogButton strong onClick={() => props.controller.goToPage(text) && close()}>
-            Aller
-          </DialogButton>
-        </>
-      }
-    >
-      <p id={hint}>Entrez un numéro de page (1-604)</p>
-      <label className="reader-input">
-        <TextFieldsIcon size={20} />
-        <input
-          type="text"
-          inputMode="numeric"
-          enterKeyHint="go"
-          placeholder="1-604"
-          aria-label="Numéro de page"
-          aria-describedby={hint}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') e.preventDefault()
-          }}
-        />
-      </label>
-    </ReaderDialog>
+    <GoToPageDialog
+      hint="Entrez un numéro de page (1-604)"
+      placeholder="1-604"
+      fieldIcon={<TextFieldsIcon size={20} />}
+      fieldClassName="reader-input"
+      onGo={(text) => props.controller.goToPage(text)}
+      enterGoes={false}
+      focus="cancel"
+      frame={({ body, actions }) => (
+        <ReaderDialog
+          kind="go-to-page"
+          background={props.spec.backgroundColor}
+          icon={<TextFieldsIcon size={22} />}
+          title="Aller à la page"
+          actions={actions}
+        >
+          {body}
+        </ReaderDialog>
+      )}
+    />
   )
 }
 
@@ -112,7 +96,7 @@ function SaveBookmarkDialog(props: { spec: ReaderSpec; controller: KelvoReaderCo
 }
 
 export function showGoToPageDialog(spec: ReaderSpec, controller: KelvoReaderController): Promise<unknown> {
-  return nav.dialog(() => <GoToPageDialog spec={spec} controller={controller} />, { barrierDismissible: true })
+  return nav.dialog(() => <GoToPageOnReader spec={spec} controller={controller} />, { barrierDismissible: true })
 }
 
 export function showSaveBookmarkDialog(spec: ReaderSpec, controller: KelvoReaderController, index: number): Promise<unknown> {

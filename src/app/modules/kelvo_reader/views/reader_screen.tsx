@@ -11,6 +11,7 @@ import type { KelvoReaderController } from '../controllers/reader_controller'
 import { showGoToPageDialog, showSaveBookmarkDialog } from './reader_dialogs'
 import { backToHome, openSurahIndex, useRouteClosed } from './reader_nav'
 import { carouselDirection, type ReaderSpec } from '../controllers/reader_spec'
+import { ProgressBar } from '../../../../ui/progress_bar'
 import './reader.css'
 
 /** One page reader: the carousel of 604 pages, and over it the two bars a tap shows. */
@@ -72,16 +73,7 @@ export function KelvoReaderScreen(props: { spec: ReaderSpec; controller: KelvoRe
       <footer className={`reader-bar reader-bottom${shown ? ' shown' : ''}`} dir={uiDir} inert={!shown} aria-hidden={!shown || undefined} lang="fr">
         <div className="reader-progress-row">
           <strong>Page {current + 1}</strong>
-          <div
-            className="reader-progress"
-            role="progressbar"
-            aria-label="Progression"
-            aria-valuemin={1}
-            aria-valuemax={PAGE_COUNT}
-            aria-valuenow={current + 1}
-          >
-            <span style={{ width: `${((current + 1) / PAGE_COUNT) * 100}%` }} />
-          </div>
+          <ProgressBar className="reader-progress" label="Progression" value={current + 1} min={1} max={PAGE_COUNT} />
           <span className="reader-total">{PAGE_COUNT}</span>
         </div>
         <div className="reader-actions">

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react'
-import { ensure, goBackAction, tr } from '../../../../framework'
+import { ensure, tr } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { Spinner } from '../../../../ui/spinner'
 import {
-  ArrowBackIcon,
   ClockIcon,
   CloudIcon,
   CrescentIcon,
@@ -33,6 +32,7 @@ import {
 } from './prayer_texts'
 import { PrayerArcWidget } from './widgets/arc/prayer_arc_widget'
 import './prayer_time_view.css'
+import { AppBar } from '../../../../ui/app_bar'
 
 export const PRIMARY_COLOR = '#DEE4B6'
 export const CARD_COLOR = '#012A23'
@@ -53,13 +53,14 @@ export function PrayerTimeView() {
   useUpdates(c)
   return (
     <div className="ptime-screen">
-      <header className="ptime-appbar">
-        <button type="button" className="round-button ptime-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
-          <ArrowBackIcon />
-        </button>
-        <h1 className="ptime-title">{tr('prayer_times_title')}</h1>
-        <NotificationsBell c={c} />
-      </header>
+      <AppBar
+        className="ptime-appbar"
+        titleClassName="ptime-title"
+        buttonClassName="ptime-icon-button"
+        backLabel={tr('go_back')}
+        title={tr('prayer_times_title')}
+        actions={<NotificationsBell c={c} />}
+      />
       <Body c={c} />
       <button
         type="button"

@@ -1,8 +1,8 @@
 import { useState } from 'react'
-import { ensure, goBackAction, nav, registry, tr } from '../../../../framework'
+import { ensure, nav, registry, tr } from '../../../../framework'
 import { useRoute } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
-import { ArrowBackIcon, SearchIcon } from '../../../../ui/icons'
+import { SearchIcon } from '../../../../ui/icons'
 import type { ReaderKind } from '../../kelvo_reader/controllers/page_urls'
 import { Routes, type RouteName } from '../../../app_routes'
 import { sharedPages, type PageBuilder } from '../../../shared_pages'
@@ -12,6 +12,7 @@ import { searchSurahs } from '../controllers/surah_search'
 import { navigateToSurah, type IndexNavigator } from '../controllers/surah_navigation'
 import './quran_bar.css'
 import './summary_view.css'
+import { AppBar } from '../../../../ui/app_bar'
 
 /** A reader's page as the route table builds it, and its route's name. */
 function readerPage(kind: ReaderKind): { build: PageBuilder; name: RouteName } {
@@ -52,21 +53,24 @@ export function SummaryView(props: { origin: string }) {
 
   return (
     <div className="summary-screen">
-      <header className="quran-bar">
-        <button type="button" className="round-button quran-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
-          <ArrowBackIcon />
-        </button>
-        <h1 lang="fr">Sourates du Kelvo</h1>
-        <button
-          type="button"
-          className="round-button quran-icon-button"
-          aria-label="Rechercher une sourate"
-          lang="fr"
-          onClick={() => showSearchDialog(c, choose)}
-        >
-          <SearchIcon />
-        </button>
-      </header>
+      <AppBar
+        className="quran-bar"
+        buttonClassName="quran-icon-button"
+        backLabel={tr('go_back')}
+        title="Sourates du Kelvo"
+        titleLang="fr"
+        actions={
+          <button
+            type="button"
+            className="round-button quran-icon-button"
+            aria-label="Rechercher une sourate"
+            lang="fr"
+            onClick={() => showSearchDialog(c, choose)}
+          >
+            <SearchIcon />
+          </button>
+        }
+      />
       <main className="summary-body">
         <section className="summary-header" aria-label="القرآن الكريم">
           <img className="summary-header-art" src="/assets/islamic.svg" alt="" />

@@ -1,14 +1,15 @@
 import { useEffect, useRef } from 'react'
-import { ensure, goBackAction, tr } from '../../../../framework'
+import { ensure, tr } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { systemChrome } from '../../../../platform/system_chrome'
-import { ArrowBackIcon, ArrowDropDownIcon, ErrorOutlineIcon } from '../../../../ui/icons'
+import { ArrowDropDownIcon, ErrorOutlineIcon } from '../../../../ui/icons'
 import { Spinner } from '../../../../ui/spinner'
 import { openSurahIndex } from '../../kelvo_reader/views/reader_nav'
 import { TafsirController } from '../controllers/tafsir_controller'
 import { ayahsOf, verseText } from '../controllers/surah_text'
 import '../../summary/views/quran_bar.css'
 import './tafsir_view.css'
+import { AppBar } from '../../../../ui/app_bar'
 
 /** The tafsir: one surah verse by verse, its transliteration and, under it, the explanation. */
 export function TafsirView() {
@@ -19,18 +20,18 @@ export function TafsirView() {
 
   return (
     <div className="tafsir-screen">
-      <header className="quran-bar">
-        <button type="button" className="round-button quran-icon-button" aria-label={tr('go_back')} onClick={goBackAction}>
-          <ArrowBackIcon />
-        </button>
-        <h1>
+      <AppBar
+        className="quran-bar"
+        buttonClassName="quran-icon-button"
+        backLabel={tr('go_back')}
+        title={
           <button type="button" className="tafsir-title" aria-haspopup="dialog" onClick={() => openSurahIndex('fromTafseer')}>
             <bdi>{c.surahName}</bdi>
             <ArrowDropDownIcon />
           </button>
-        </h1>
-        <span />
-      </header>
+        }
+        actions={<span />}
+      />
       <main className="tafsir-panel" lang="fr" aria-busy={status.kind === 'loading'}>
         {status.kind === 'loading' && (
           <div className="tafsir-state" role="status">

@@ -3,57 +3,11 @@ import { ensure } from '../../../../framework'
 import { Obx, useRx } from '../../../../framework/react'
 import { AppBar, AppBarAction } from '../../../../ui/app_bar'
 import { CheckIcon, InfoOutlinedIcon, RefreshIcon } from '../../../../ui/icons'
-import { initialBoxText, ZakatController, type InputField } from '../controllers/zakat_controller'
+import { initialBoxText, ZakatController } from '../controllers/zakat_controller'
 import { formatAmount } from '../controllers/zakat_rules'
+import { CROP_BOX, HERD_BOX, IRRIGATION, LIVESTOCK, MONEY, TEXTS, TRADE, TYPES, type AssetsForm, type Box } from './zakat_texts'
 import './zakat_view.css'
 import { prefersReducedMotion } from '../../../../ui/motion'
-
-const TYPES = [
-  ['monnaie', 'Zakat de la Fortune Monétaire', "Concerne l'argent, l'or, l'argent, les dépôts, etc."],
-  ['commerce', 'Zakat Commerciale', 'Pour les marchandises, stocks et activités commerciales'],
-  ['agriculture', 'Zakat Agricole', 'Pour les céréales, fruits et produits agricoles'],
-  ['betail', 'Zakat du Bétail', 'Pour les chameaux, bovins et ovins'],
-] as const
-
-type Box = readonly [field: InputField, label: string, hint: string]
-const GOLD: Box = ['goldPricePerGram', "Prix du gramme d'or", 'En monnaie locale']
-const LOCAL = 'Montant en monnaie locale'
-const MARKET = 'Valeur marchande actuelle'
-
-const MONEY: { heading: string; assets: readonly Box[]; deductions: readonly Box[] } = {
-  heading: 'Actifs assujettis à la Zakat',
-  assets: [
-    GOLD,
-    ['cashAmount', 'Espèces en caisse', LOCAL],
-    ['goldValue', "Valeur de l'or possédé", LOCAL],
-    ['silverValue', "Valeur de l'argent possédé", LOCAL],
-    ['bankBalance', 'Comptes bancaires et dépôts', LOCAL],
-    ['investmentsValue', 'Valeur des investissements', 'Actions, obligations, etc.'],
-    ['receivablesAmount', 'Créances recouvrables', "Dettes que d'autres vous doivent"],
-  ],
-  deductions: [['debtsAmount', 'Dettes échues', 'Dettes que vous devez payer']],
-}
-const TRADE: typeof MONEY = {
-  heading: 'Actifs commerciaux',
-  assets: [
-    GOLD,
-    ['merchandiseValue', 'Valeur des marchandises', MARKET],
-    ['rawMaterialsValue', 'Matières premières', MARKET],
-    ['tradeReceivables', 'Créances commerciales', 'Factures à recevoir'],
-    ['businessCash', 'Liquidités commerciales', 'Caisse et comptes bancaires'],
-  ],
-  deductions: [['businessDebts', 'Dettes commerciales', "Dettes liées à l'activité"]],
-}
-const IRRIGATION = [
-  ['naturelle', 'Naturelle (pluie, rivière)'],
-  ['artificielle', 'Artificielle (mécanisée)'],
-  ['mixte', 'Mixte (50% naturelle, 50% artificielle)'],
-] as const
-const LIVESTOCK = [
-  ['chameaux', 'Chameaux'],
-  ['bovins', 'Bovins'],
-  ['ovins', 'Ovins/Caprins'],
-] as const
 
 /** The zakat calculator: every value it shows and edits is the controller's. */
 export function ZakatView() {
@@ -82,10 +36,10 @@ export function ZakatView() {
   return (
     <div className="screen-column zakat-screen" lang="fr">
       <AppBar
-        title="Calcul de la Zakat"
-        backLabel="Retour"
+        title={TEXTS.title}
+        backLabel={TEXTS.back}
         actions={
-          <AppBarAction label="Réinitialiser" onClick={reset}>
+          <AppBarAction label={TEXTS.reset} onClick={reset}>
             <RefreshIcon />
           </AppBarAction>
         }
@@ -94,27 +48,21 @@ export function ZakatView() {
         <section className="surface-card zakat-card zakat-info">
           <h2 className="section-heading zakat-heading">
             <InfoOutlinedIcon />
-            <span dir="ltr">Qu'est-ce que la Zakat?</span>
+            <span dir="ltr">{TEXTS.whatIsZakat}</span>
           </h2>
-          <p dir="ltr">
-            La Zakat est le troisième pilier de l'Islam. C'est un droit du pauvre sur le riche, calculé selon des
-            règles précises qui varient en fonction du type de biens possédés.
-          </p>
-          <p dir="ltr">
-            Le taux standard est de 2,5% pour la monnaie et les biens commerciaux, tandis que d'autres taux
-            s'appliquent aux récoltes, au bétail, etc.
-          </p>
+          <p dir="ltr">{TEXTS.about1}</p>
+          <p dir="ltr">{TEXTS.about2}</p>
         </section>
         <TypeSelector c={c} onChoose={choose} />
         <Obx>{() => <InputSection key={`${c.zakatType.value}-${form}`} c={c} />}</Obx>
         <button type="button" className="zakat-calculate" onClick={calculate}>
-          <span dir="ltr">Calculer ma Zakat</span>
+          <span dir="ltr">{TEXTS.calculate}</span>
         </button>
         <Obx>
           {() =>
             c.tooLarge.value ? (
               <p className="zakat-refused" role="alert" dir="ltr">
-                Calcul impossible : les montants saisis sont trop grands.
+                {TEXTS.tooLarge}
               </p>
             ) : null
           }
@@ -131,9 +79,9 @@ function TypeSelector(props: { c: ZakatController; onChoose: (type: string) => v
   return (
     <section>
       <h2 className="zakat-section-title" dir="ltr">
-        Type de Zakat
+        {TEXTS.zakatType}
       </h2>
-      <div className="surface-card zakat-card zakat-types" role="radiogroup" aria-label="Type de Zakat">
+      <div className="surface-card zakat-card zakat-types" role="radiogroup" aria-label={TEXTS.zakatType}>
         {TYPES.map(([value, title, description]) => (
           <label key={value} className={`zakat-type${chosen === value ? ' chosen' : ''}`}>
             <input
@@ -171,20 +119,20 @@ function InputSection(props: { c: ZakatController }) {
       return (
         <section className="surface-card zakat-card">
           <h2 className="section-heading zakat-heading" dir="ltr">
-            Produits agricoles
+            {TEXTS.crops}
           </h2>
-          <NumberBox c={c} box={['cropValue', 'Valeur des céréales et fruits', 'Valeur marchande à la récolte']} />
-          <Choices title="Type d'irrigation" member={c.irrigationType} options={IRRIGATION} onChoose={(v) => c.selectIrrigation(v)} />
+          <NumberBox c={c} box={CROP_BOX} />
+          <Choices title={TEXTS.irrigation} member={c.irrigationType} options={IRRIGATION} onChoose={(v) => c.selectIrrigation(v)} />
         </section>
       )
     case 'betail':
       return (
         <section className="surface-card zakat-card">
           <h2 className="section-heading zakat-heading" dir="ltr">
-            Bétail
+            {TEXTS.livestock}
           </h2>
-          <Choices title="Type de bétail" member={c.livestockType} options={LIVESTOCK} onChoose={(v) => c.selectLivestock(v)} />
-          <NumberBox c={c} box={['livestockCount', "Nombre d'animaux", 'Nombre total dans le troupeau']} />
+          <Choices title={TEXTS.livestockType} member={c.livestockType} options={LIVESTOCK} onChoose={(v) => c.selectLivestock(v)} />
+          <NumberBox c={c} box={HERD_BOX} />
           <PastureBox c={c} />
         </section>
       )
@@ -193,7 +141,7 @@ function InputSection(props: { c: ZakatController }) {
   }
 }
 
-function AssetsSection(props: { c: ZakatController; form: typeof MONEY }) {
+function AssetsSection(props: { c: ZakatController; form: AssetsForm }) {
   return (
     <section className="surface-card zakat-card">
       <h2 className="section-heading zakat-heading" dir="ltr">
@@ -203,7 +151,7 @@ function AssetsSection(props: { c: ZakatController; form: typeof MONEY }) {
         <NumberBox key={box[0]} c={props.c} box={box} />
       ))}
       <h3 className="zakat-subheading" dir="ltr">
-        Déductions
+        {TEXTS.deductions}
       </h3>
       {props.form.deductions.map((box) => (
         <NumberBox key={box[0]} c={props.c} box={box} />
@@ -242,7 +190,7 @@ function NumberBox(props: { c: ZakatController; box: Box }) {
       />
       {invalid && (
         <p id={`${id}-error`} className="zakat-field-error" dir="ltr">
-          {count ? 'Nombre entier attendu (chiffres seulement)' : 'Montant invalide : des chiffres, avec une virgule ou un point'}
+          {count ? TEXTS.wholeNumber : TEXTS.badAmount}
         </p>
       )}
     </div>
@@ -278,7 +226,7 @@ function PastureBox(props: { c: ZakatController }) {
       <span className="zakat-tick-box" aria-hidden="true">
         {ticked && <CheckIcon size={18} />}
       </span>
-      <span dir="ltr">Animaux élevés librement au pâturage (non nourris à l'étable)</span>
+      <span dir="ltr">{TEXTS.pasture}</span>
     </label>
   )
 }
@@ -290,17 +238,17 @@ function ResultSection(props: { c: ZakatController }) {
   const nisab = useRx(c.displayedNisab)
   const rate = useRx(c.appliedRate)
   const rows = [
-    ['Montant de la Zakat à verser:', formatAmount(zakat), true],
-    ['Total des actifs imposables:', formatAmount(total), false],
-    ["Nissab (seuil d'imposition):", formatAmount(nisab), false],
-    ['Taux appliqué:', rate, false],
+    [TEXTS.zakatDue, formatAmount(zakat), true],
+    [TEXTS.totalAssets, formatAmount(total), false],
+    [TEXTS.nisab, formatAmount(nisab), false],
+    [TEXTS.rate, rate, false],
   ] as const
   // Its texts are French label-and-value pairs: the card reads left to right as a whole in every
   // interface, rather than mirroring its rows under a heading that cannot.
   return (
     <section className="surface-card zakat-card zakat-result" dir="ltr" aria-live="polite">
       <h2 className="section-heading zakat-heading" dir="ltr">
-        Résultat du calcul
+        {TEXTS.result}
       </h2>
       <dl className="zakat-rows">
         {rows.map(([label, value, main]) => (
@@ -312,10 +260,7 @@ function ResultSection(props: { c: ZakatController }) {
       </dl>
       <p className="zakat-note">
         <InfoOutlinedIcon size={20} />
-        <span dir="ltr">
-          Ces calculs sont fournis à titre indicatif. Pour plus de précisions, veuillez consulter un expert en
-          jurisprudence islamique.
-        </span>
+        <span dir="ltr">{TEXTS.disclaimer}</span>
       </p>
     </section>
   )

@@ -78,7 +78,7 @@ function FavoriteHeart(props: { c: AdhkarController; id: string }) {
 function ActionButton(props: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
     <button type="button" className="invocation-action" onClick={props.onTap}>
-      <span className="invocation-action-icon">{props.icon}</span>
+      <span className="icon-disc invocation-action-icon">{props.icon}</span>
       <span className="invocation-action-label">{props.label}</span>
     </button>
   )

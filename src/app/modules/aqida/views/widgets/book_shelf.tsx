@@ -3,6 +3,7 @@ import { nav } from '../../../../../framework'
 import { AppBar, AppBarAction } from '../../../../../ui/app_bar'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../ui/dialog_frame'
 import { InfoOutlinedIcon, LightbulbIcon } from '../../../../../ui/icons'
+import { Banner } from '../../../../../ui/banner'
 import './book_shelf.css'
 
 /** The card shades by index. */
@@ -42,17 +43,7 @@ export function BookShelf(props: { shelf: Shelf; count: number; children: ReactN
         }
       />
       <main className="shelf-body">
-        <section className="shelf-banner" aria-label={s.subtitle}>
-          <img className="shelf-pattern" src={import.meta.env.BASE_URL + 'assets/islamic.svg'} alt="" />
-          <span className="shelf-banner-icon" aria-hidden="true">
-            {s.icon(56)}
-          </span>
-          <p className="shelf-banner-word" lang="ar" dir="rtl">
-            {s.arabicWord}
-          </p>
-          <p className="shelf-banner-subtitle">{s.subtitle}</p>
-          <span className="shelf-banner-bar" aria-hidden="true" />
-        </section>
+        <Banner className="shelf-banner" label={s.subtitle} icon={s.icon(56)} arabic={s.arabicWord} subtitle={s.subtitle} />
         <div className="shelf-heading-row">
           <h2 className="section-heading shelf-heading">
             <span aria-hidden="true">{s.icon(22)}</span>

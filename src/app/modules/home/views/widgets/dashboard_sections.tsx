@@ -74,7 +74,7 @@ function Strip(props: { section: DashboardSection; cardClass: string }) {
           return (
             <li key={card.title}>
               <button type="button" className={`dash-card ${props.cardClass}`} onClick={tap(card)}>
-                <span className="dash-card-icon" aria-hidden="true">
+                <span className="icon-disc dash-card-icon" aria-hidden="true">
                   <Icon size={props.cardClass === 'dash-occasion-card' ? 20 : 24} />
                 </span>
                 <span className="dash-card-title">{tr(card.title)}</span>

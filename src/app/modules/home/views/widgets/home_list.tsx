@@ -63,7 +63,7 @@ function Header(props: { ctrl: DashboardPrayerController }) {
   return (
     <header className="home-header">
       <div className="home-header-row">
-        <span className="home-mosque-chip" aria-hidden="true">
+        <span className="icon-tile home-mosque-chip" aria-hidden="true">
           <MosqueIcon size={20} />
         </span>
         <h1 className="home-app-title">{tr('app_title')}</h1>

@@ -1,8 +1,7 @@
 import { useRef, type ReactNode } from 'react'
-import { goBackAction, i18n, tr } from '../../../../../framework'
+import { i18n, tr } from '../../../../../framework'
 import { useRx } from '../../../../../framework/react'
 import {
-  ArrowBackIcon,
   CheckCircleIcon,
   CrescentIcon,
   InfoOutlinedIcon,
@@ -11,6 +10,7 @@ import {
 } from '../../../../../ui/icons'
 import type { TranslationKey } from '../../../../core/translations/translation_keys'
 import './islamic_occasion_view.css'
+import { AppBar } from '../../../../../ui/app_bar'
 
 interface Occasion {
   readonly icon: string
@@ -105,12 +105,15 @@ export function IslamicOccasionView(props: { occasionKey: string }) {
   return (
     // Left to right whatever the language: only the cards' contents follow the Arabic flag.
     <div className={`occasion-screen${isArabic ? ' arabic' : ''}`} dir="ltr" onScroll={onScroll}>
-      <header ref={bar} className="occasion-bar">
-        <button type="button" className="round-button occasion-back" aria-label={tr('go_back')} onClick={goBackAction}>
-          <ArrowBackIcon />
-        </button>
-        <h1 className="occasion-bar-title" dir="auto">{tr(o.title)}</h1>
-      </header>
+      <AppBar
+        ref={bar}
+        className="occasion-bar"
+        titleClassName="occasion-bar-title"
+        titleDir="auto"
+        buttonClassName="occasion-back"
+        backLabel={tr('go_back')}
+        title={tr(o.title)}
+      />
       <main className="occasion-cards">
         <section className="surface-card occasion-card occasion-header">
           <span className="occasion-emoji" aria-hidden="true">

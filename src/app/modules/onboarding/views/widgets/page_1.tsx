@@ -1,5 +1,6 @@
 import { i18n, tr } from '../../../../../framework'
 import { WelcomePicture } from './pictures'
+import './page_1.css'
 
 /** The welcome page. */
 export function PageOne() {

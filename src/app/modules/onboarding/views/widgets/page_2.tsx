@@ -3,6 +3,7 @@ import { LocationPinIcon } from '../../../../../ui/icons'
 import { OnboardingController } from '../../controllers/onboarding_controller'
 import { permissionUi } from './permission_ui'
 import { LocationPicture } from './pictures'
+import './permission_pages.css'
 
 /** The location page: why the app needs the position, and the request. */
 export function PageTwo() {

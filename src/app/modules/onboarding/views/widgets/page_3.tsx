@@ -13,6 +13,7 @@ import {
 import type { TranslationKey } from '../../../../core/translations/translation_keys'
 import { OnboardingController } from '../../controllers/onboarding_controller'
 import { FeaturesPicture } from './pictures'
+import './page_3.css'
 
 const FEATURES: readonly { icon: ReactNode; text: TranslationKey }[] = [
   { icon: <BookIcon size={18} />, text: 'feature_quran_reading' },
@@ -39,7 +40,7 @@ export function PageThree() {
           <ul>
             {FEATURES.map((f) => (
               <li key={f.text} className="onb-feature-row">
-                <span className="onb-feature-tile" aria-hidden="true">
+                <span className="icon-tile onb-feature-tile" aria-hidden="true">
                   {f.icon}
                 </span>
                 <span className="onb-feature-text">{tr(f.text)}</span>
@@ -57,7 +58,7 @@ export function PageThree() {
           </button>
         </p>
         <div className="onb-note">
-          <span className="onb-note-icon" aria-hidden="true">
+          <span className="icon-disc onb-note-icon" aria-hidden="true">
             <InfoOutlinedIcon size={18} />
           </span>
           <p>{tr('app_info_message')}</p>

@@ -4,6 +4,7 @@ import { CheckIcon, LanguageIcon } from '../../../../../ui/icons'
 import type { TranslationKey } from '../../../../core/translations/translation_keys'
 import { OnboardingController } from '../../controllers/onboarding_controller'
 import { LanguagePicture } from './pictures'
+import './page_7.css'
 
 const LANGUAGES: readonly { code: string; name: TranslationKey }[] = [
   { code: 'ar_SA', name: 'language_arabic' },
@@ -49,7 +50,7 @@ function LanguageItem(props: { code: string; name: string; controller: Onboardin
         lang={languageCode}
         onClick={() => props.controller.changeLanguage(languageCode, countryCode)}
       >
-        <span className="onb-language-tile" aria-hidden="true">
+        <span className="icon-tile onb-language-tile" aria-hidden="true">
           {chosen ? <CheckIcon size={18} /> : <LanguageIcon size={18} />}
         </span>
         <span className={`onb-language-name${languageCode === 'ar' ? ' amiri' : ''}`}>{props.name}</span>

@@ -4,6 +4,7 @@ import { BatteryChargingIcon, ClockIcon, NotificationsActiveIcon, VolumeUpIcon }
 import type { TranslationKey } from '../../../../core/translations/translation_keys'
 import { OnboardingController } from '../../controllers/onboarding_controller'
 import { permissionUi } from './permission_ui'
+import './permission_pages.css'
 
 const FEATURES: readonly { icon: ReactNode; text: TranslationKey }[] = [
   { icon: <ClockIcon size={18} />, text: 'notification_feature_1' },
@@ -25,7 +26,7 @@ export function PageNotification() {
         <ul className="onb-notification-features">
           {FEATURES.map((f) => (
             <li key={f.text} className="onb-notification-row">
-              <span className="onb-notification-tile" aria-hidden="true">
+              <span className="icon-tile onb-notification-tile" aria-hidden="true">
                 {f.icon}
               </span>
               <span>{tr(f.text)}</span>

@@ -1,11 +1,13 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react'
-import { nav } from '../../../../../../framework'
+import { fillPlaceholders, nav } from '../../../../../../framework'
 import { useRx } from '../../../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../../ui/dialog_frame'
 import { AddCircleIcon } from '../../../../../../ui/icons'
 import { DhikrGameController, showGameSnackbar } from './dhikr_game_controller'
 import { recordColors } from './dhikr_colors'
 import { cycleAward, digitsOnly, parseTarget } from './dhikr_rules'
+import { TEXTS } from './dhikr_game_texts'
+import './dhikr_game_dialogs.css'
 
 const PRESETS = [33, 100, 99, 1000] as const
 
@@ -34,18 +36,18 @@ function TargetDialog(props: { controller: DhikrGameController }) {
   }
   return (
     <GameDialog
-      title="Nombre de répétitions"
+      title={TEXTS.targetTitle}
       actions={
         <>
-          <DialogButton onClick={() => close()}>Annuler</DialogButton>
+          <DialogButton onClick={() => close()}>{TEXTS.cancel}</DialogButton>
           <DialogButton strong onClick={validate}>
-            Valider
+            {TEXTS.validate}
           </DialogButton>
         </>
       }
     >
       <p className="dhikr-dialog-text center">
-        Choisissez le nombre de fois que vous souhaitez répéter ce dhikr
+        {TEXTS.targetHint}
       </p>
       <div className="dhikr-presets">
         {PRESETS.map((n) => (
@@ -55,7 +57,7 @@ function TargetDialog(props: { controller: DhikrGameController }) {
         ))}
       </div>
       <label className="visually-hidden" htmlFor={boxId}>
-        Ou entrez un nombre personnalisé
+        {TEXTS.customTarget}
       </label>
       <input
         id={boxId}
@@ -64,7 +66,7 @@ function TargetDialog(props: { controller: DhikrGameController }) {
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="off"
-        placeholder="Ou entrez un nombre personnalisé"
+        placeholder={TEXTS.customTarget}
         value={text}
         onChange={(e) => setText(digitsOnly(e.target.value))}
       />
@@ -90,7 +92,7 @@ export function RewardPopup(props: { controller: DhikrGameController }) {
   const again = () => c.resetCounter()
   const dua = () => {
     c.resetCounter()
-    showGameSnackbar("Jazak'Allah khair!", 'Qu\'Allah vous récompense pour votre dhikr et votre dua')
+    showGameSnackbar(TEXTS.duaThanksTitle, TEXTS.duaThanks)
   }
   return (
     <div className="dhikr-reward-layer">
@@ -106,21 +108,21 @@ export function RewardPopup(props: { controller: DhikrGameController }) {
           ما شاء الله
         </p>
         <h2 id={titleId} className="dhikr-reward-title" dir="ltr">
-          Félicitations!
+          {TEXTS.congratulations}
         </h2>
         <div className="dhikr-reward-box">
-          <p dir="ltr">Vous avez complété</p>
+          <p dir="ltr">{TEXTS.completed}</p>
           <p className="dhikr-reward-done" dir="ltr">
             {target} {record.phonetic}
           </p>
           <p className="dhikr-reward-points" dir="ltr">
             <AddCircleIcon size={18} />
-            <span>+{cycleAward(target)} points</span>
+            <span>{fillPlaceholders(TEXTS.points, { points: cycleAward(target) })}</span>
           </p>
         </div>
         <div className="dhikr-reward-virtue">
           <p className="dhikr-reward-virtue-label" dir="ltr">
-            Récompense
+            {TEXTS.reward}
           </p>
           <p className="dhikr-reward-virtue-text" dir="ltr">
             {record.reward}
@@ -128,14 +130,14 @@ export function RewardPopup(props: { controller: DhikrGameController }) {
         </div>
         <div className="dhikr-reward-buttons">
           <button type="button" className="dhikr-reward-button" onClick={again}>
-            Recommencer
+            {TEXTS.again}
           </button>
           <button type="button" className="dhikr-reward-button filled" onClick={again}>
-            Partager
+            {TEXTS.share}
           </button>
         </div>
         <button type="button" className="dhikr-text-button dua" onClick={dua}>
-          Faire un dua pour les développeurs
+          {TEXTS.duaForDevelopers}
         </button>
       </div>
     </div>
@@ -146,34 +148,23 @@ function InfoDialog() {
   const close = useCloseDialog()
   return (
     <GameDialog
-      title="À propos du Dhikr"
+      title={TEXTS.aboutTitle}
       actions={
         <DialogButton strong onClick={() => close()}>
-          Fermer
+          {TEXTS.close}
         </DialogButton>
       }
     >
-      <p className="dhikr-dialog-text">
-        Le Dhikr est le fait de se rappeler d'Allah par la répétition de formules qui Le glorifient.
-      </p>
+      <p className="dhikr-dialog-text">{TEXTS.aboutDhikr}</p>
       <p className="dhikr-dialog-text italic">
-        Le Prophète{' '}
+        {TEXTS.prophetSaid}{' '}
         <span className="dhikr-honorific" lang="ar">
           ﷺ
         </span>{' '}
-        a dit: «Voulez-vous que je vous indique la meilleure de vos œuvres, celle qui vous élève le plus en degrés,
-        qui est plus pure auprès de votre Souverain que l'aumône de votre or et de votre argent, meilleure pour vous
-        que de rencontrer vos ennemis, que vous frapperez leurs cous et qu'ils frapperont les vôtres?» Ils dirent:
-        «Certes oui, ô Messager d'Allah!» Il dit: «C'est le dhikr d'Allah.»
+        {TEXTS.hadith}
       </p>
-      <p className="dhikr-dialog-text">
-        Cette application est un outil pour vous aider à pratiquer le dhikr régulièrement et à en tirer des bienfaits
-        spirituels.
-      </p>
-      <p className="dhikr-dialog-note">
-        Si vous appréciez cette application, n'oubliez pas d'invoquer Allah en notre faveur. Votre doua est notre plus
-        belle récompense.
-      </p>
+      <p className="dhikr-dialog-text">{TEXTS.aboutApp}</p>
+      <p className="dhikr-dialog-note">{TEXTS.aboutNote}</p>
     </GameDialog>
   )
 }

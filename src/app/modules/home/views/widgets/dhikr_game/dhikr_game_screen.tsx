@@ -19,6 +19,8 @@ import { DhikrGameController } from './dhikr_game_controller'
 import { ANY_DHIKR } from './dhikr_list'
 import { challengeTask, firstWord } from './dhikr_rules'
 import './dhikr_game_screen.css'
+import { AppBar } from '../../../../../../ui/app_bar'
+import { ProgressBar } from '../../../../../../ui/progress_bar'
 
 /** The dhikr counter game: tab 1 of the home frame. */
 export function DhikrGameScreen() {
@@ -27,14 +29,19 @@ export function DhikrGameScreen() {
   const titleId = useId()
   return (
     <section className="screen-column dhikr-game" lang="fr" aria-labelledby={titleId}>
-      <header className="dhikr-appbar">
-        <h1 id={titleId} className="dhikr-title" lang="en" dir="ltr">
-          Dhikr Counter
-        </h1>
-        <button type="button" className="round-button dhikr-icon-button" aria-label="À propos du Dhikr" onClick={showInfoDialog}>
-          <InfoOutlinedIcon />
-        </button>
-      </header>
+      <AppBar
+        className="dhikr-appbar"
+        titleClassName="dhikr-title"
+        titleId={titleId}
+        titleLang="en"
+        titleDir="ltr"
+        title="Dhikr Counter"
+        actions={
+          <button type="button" className="round-button dhikr-icon-button" aria-label="À propos du Dhikr" onClick={showInfoDialog}>
+            <InfoOutlinedIcon />
+          </button>
+        }
+      />
       <div className="dhikr-body">
         <GameColumn c={c} />
         <ConfettiView controller={c.confettiController} className="dhikr-confetti" />
@@ -185,16 +192,7 @@ function DailyChallenge(props: { c: DhikrGameController }) {
           {done}/{target}
         </span>
       </div>
-      <div
-        className="dhikr-challenge-bar"
-        role="progressbar"
-        aria-label="Défi quotidien"
-        aria-valuemin={0}
-        aria-valuemax={target}
-        aria-valuenow={Math.min(done, target)}
-      >
-        <span style={{ inlineSize: `${target > 0 ? Math.min(100, (100 * done) / target) : 0}%` }} />
-      </div>
+      <ProgressBar className="dhikr-challenge-bar" label="Défi quotidien" value={done} max={target} />
       <p className="dhikr-challenge-task" dir="ltr">
         {challengeTask(id, target, c.dhikrList)}
       </p>

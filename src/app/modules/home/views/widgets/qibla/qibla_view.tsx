@@ -15,6 +15,7 @@ import { CompassDial } from './compass_dial'
 import { QiblaController } from './qibla_controller'
 import { angularDifference, pointerRotation } from './qibla_math'
 import './qibla_view.css'
+import { AppBar } from '../../../../../../ui/app_bar'
 
 export { QiblaController } from './qibla_controller'
 
@@ -41,20 +42,23 @@ export function QiblaView() {
   useUpdates(c)
   return (
     <section className="qibla-screen" aria-labelledby="qibla-title">
-      <header className="qibla-appbar">
-        <h1 id="qibla-title" className="qibla-title">
-          {tr('qibla_direction')}
-        </h1>
-        <button
-          type="button"
-          className="round-button qibla-refresh"
-          aria-label={tr('refresh_qibla')}
-          disabled={c.isLoading}
-          onClick={() => c.recalibrate()}
-        >
-          <RefreshIcon />
-        </button>
-      </header>
+      <AppBar
+        className="qibla-appbar"
+        titleClassName="qibla-title"
+        titleId="qibla-title"
+        title={tr('qibla_direction')}
+        actions={
+          <button
+            type="button"
+            className="round-button qibla-refresh"
+            aria-label={tr('refresh_qibla')}
+            disabled={c.isLoading}
+            onClick={() => c.recalibrate()}
+          >
+            <RefreshIcon />
+          </button>
+        }
+      />
       <div className="qibla-band">
         <p className="qibla-band-arabic" lang="ar" dir="rtl">
           القبلة
