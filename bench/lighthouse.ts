@@ -26,18 +26,9 @@ export interface LighthouseRun {
   error: string | null
 }
 
-export interface LighthouseSummary {
+/** The medians of a page's runs, with how many ran and what went wrong in the others. */
+export interface LighthouseSummary extends Omit<LighthouseRun, 'error'> {
   runs: number
-  score: number
-  fcp: number
-  lcp: number
-  tbt: number
-  cls: number
-  speedIndex: number
-  tti: number
-  totalBytes: number
-  scriptBytes: number
-  benchmarkIndex: number
   /** Runs that came back without a score or without an LCP, with the reason. */
   errors: string[]
 }

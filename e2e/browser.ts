@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import AxeBuilder from '@axe-core/playwright'
 import {
   chromium,
@@ -318,4 +319,17 @@ export async function touchSwipe(page: Page, selector: string, fromShare: number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(toShare), timestamp: at(200) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(16) })
   await cdp.detach()
+}
+
+/**
+ * A test host of its own (counting what it sends, or serving a second build) passes the web
+ * services' stub requests on to the test server; true when the request was one of them.
+ */
+export async function forwardStub(baseUrl: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  const url = new URL(req.url ?? '/', 'http://host')
+  if (!url.pathname.startsWith('/__stub/')) return false
+  const answer = await fetch(baseUrl + url.pathname + url.search, { method: req.method })
+  res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'text/plain' })
+  res.end(Buffer.from(await answer.arrayBuffer()))
+  return true
 }

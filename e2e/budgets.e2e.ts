@@ -4,7 +4,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import { calendarMonth } from '../src/app/modules/prayerTime/test_support/calendar_fixture'
-import { expectAccessible, seedPreferences, stub, testBrowser } from './browser'
+import { expectAccessible, forwardStub, seedPreferences, stub, testBrowser } from './browser'
 
 // Byte budgets of the built app: deterministic, so they are checked on every run.
 const DIST = 'dist-e2e'
@@ -140,12 +140,7 @@ async function countingHost(baseUrl: string) {
   const sent: { path: string; bytes: number }[] = []
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://host')
-    if (url.pathname.startsWith('/__stub/')) {
-      const answer = await fetch(baseUrl + url.pathname + url.search, { method: req.method })
-      res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'text/plain' })
-      res.end(Buffer.from(await answer.arrayBuffer()))
-      return
-    }
+    if (await forwardStub(baseUrl, req, res)) return
     let rel = decodeURIComponent(url.pathname).replace(/^\//, '')
     const file = path.join(DIST, rel)
     if (!path.resolve(file).startsWith(path.resolve(DIST)) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {

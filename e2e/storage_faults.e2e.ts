@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { expectAccessible, readPreference, screenshot, seedPreferences, settledBox, testBrowser } from './browser'
+import { expectAccessible, forwardStub, readPreference, screenshot, seedPreferences, settledBox, testBrowser } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = testBrowser()
@@ -217,12 +217,7 @@ async function deployment(first: string): Promise<{ url: string; serve(dir: stri
   let root = first
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://host')
-    if (url.pathname.startsWith('/__stub/')) {
-      const answer = await fetch(baseUrl + url.pathname + url.search, { method: req.method })
-      res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'text/plain' })
-      res.end(Buffer.from(await answer.arrayBuffer()))
-      return
-    }
+    if (await forwardStub(baseUrl, req, res)) return
     let file = path.join(root, decodeURIComponent(url.pathname))
     if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.extname(url.pathname) ? '' : path.join(root, 'index.html')
