@@ -1,6 +1,7 @@
+import { withTimeout } from './clock'
 import type { FileIndex, IndexOp } from './file_cache_index'
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void }
 
 /**
  * The index in its dedicated worker (OPFS access handles exist only there). A call that gets no
@@ -17,13 +18,11 @@ export class WorkerFileIndex implements FileIndex {
       const p = this.pending.get(e.data.id)
       if (!p) return
       this.pending.delete(e.data.id)
-      clearTimeout(p.timer)
       if (e.data.ok) p.resolve(e.data.value)
       else p.reject(new Error(e.data.error ?? 'index error'))
     }
     this.worker.onerror = (e) => {
       for (const [id, p] of this.pending) {
-        clearTimeout(p.timer)
         p.reject(new Error(e.message || 'index worker failed'))
         this.pending.delete(id)
       }
@@ -32,13 +31,13 @@ export class WorkerFileIndex implements FileIndex {
 
   private call<T>(op: IndexOp, args: unknown[]): Promise<T> {
     const id = this.next++
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id)
-        reject(new Error('the file index did not answer'))
-      }, this.timeoutMs)
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, timer })
+    const answer = new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject })
       this.worker.postMessage({ id, op, args })
+    })
+    return withTimeout(answer, this.timeoutMs, () => {
+      this.pending.delete(id)
+      throw new Error('the file index did not answer')
     })
   }
 
