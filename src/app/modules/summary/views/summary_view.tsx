@@ -11,6 +11,7 @@ import { surahIndexLinks } from '../controllers/surah_index_links'
 import { searchSurahs } from '../controllers/surah_search'
 import { navigateToSurah, type IndexNavigator } from '../controllers/surah_navigation'
 import './quran_bar.css'
+import { TEXTS } from './summary_texts'
 import './summary_view.css'
 import { AppBar } from '../../../../ui/app_bar'
 
@@ -57,13 +58,13 @@ export function SummaryView(props: { origin: string }) {
         className="quran-bar"
         buttonClassName="quran-icon-button"
         backLabel={tr('go_back')}
-        title="Sourates du Kelvo"
+        title={TEXTS.title}
         titleLang="fr"
         actions={
           <button
             type="button"
             className="round-button quran-icon-button"
-            aria-label="Rechercher une sourate"
+            aria-label={TEXTS.search}
             lang="fr"
             onClick={() => showSearchDialog(c, choose)}
           >
@@ -78,7 +79,7 @@ export function SummaryView(props: { origin: string }) {
             القرآن الكريم
           </p>
           <p className="summary-header-count" lang="fr">
-            <bdi>114 Sourates</bdi>
+            <bdi>{TEXTS.surahCount}</bdi>
           </p>
         </section>
         <ol className="summary-list">
@@ -107,8 +108,8 @@ export function SurahCard(props: { controller: SummaryController; index: number;
           <bdi>{latin.name}</bdi>
         </span>
         <span className="surah-meta" lang="fr">
-          <span className={`surah-tag ${meccan ? 'meccan' : 'medinan'}`}>{meccan ? 'Mecquoise' : 'Médinoise'}</span>
-          <bdi>{c.surahDetails[i].numberOfAyahs} versets</bdi>
+          <span className={`surah-tag ${meccan ? 'meccan' : 'medinan'}`}>{meccan ? TEXTS.meccan : TEXTS.medinan}</span>
+          <bdi>{c.surahDetails[i].numberOfAyahs} {TEXTS.verses}</bdi>
         </span>
       </span>
       <span className="surah-arabic" lang="ar" dir="rtl">
@@ -132,11 +133,11 @@ function SearchDialog(props: { controller: SummaryController; choose: (i: number
     <div className="summary-search" lang="fr">
       <DialogFrame
         tone="light"
-        title="Rechercher une sourate"
+        title={TEXTS.search}
         actions={
           // The focus goes to "Fermer", so no keyboard covers the dialog as it opens.
           <DialogButton onClick={() => close()} autoFocus>
-            Fermer
+            {TEXTS.close}
           </DialogButton>
         }
       >
@@ -145,14 +146,14 @@ function SearchDialog(props: { controller: SummaryController; choose: (i: number
           <input
             type="text"
             enterKeyHint="search"
-            placeholder="Nom ou numéro de sourate"
-            aria-label="Nom ou numéro de sourate"
+            placeholder={TEXTS.searchField}
+            aria-label={TEXTS.searchField}
             value={query}
             onChange={(e) => setQuery(e.target.value)}
           />
         </label>
         {results.length > 0 && (
-          <ul className="summary-results" aria-label="Résultats">
+          <ul className="summary-results" aria-label={TEXTS.results}>
             {results.map((i) => (
               <li key={i}>
                 <button
