@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import type { BookFile } from '../hadith_corpus/tables'
 import { encodeTextPage } from '../quran_text/page_file'
-import { checkKept, markedNotKept, NOT_KEPT_HEADER, type Answer } from './kept_check'
+import { NOT_KEPT_HEADER } from '../platform/not_kept'
+import { checkKept, markedNotKept, type Answer } from './kept_check'
 
 const hashes = new Map<string, string>()
 const hash = (t: string, n: number) => hashes.get(t)!.slice(0, n)

@@ -5,6 +5,7 @@ import { readBookFile } from '../hadith_corpus/corpus'
 import { BOOK_PREFIX, COLLECTION_NAMES, type CollectionName } from '../hadith_corpus/tables'
 import { HASH_LENGTH, isTextEdition } from '../quran_text/editions'
 import { parseTextPage } from '../quran_text/page_file'
+import { NOT_KEPT_HEADER } from '../platform/not_kept'
 
 export interface Answer {
   readonly status: number
@@ -12,9 +13,6 @@ export interface Answer {
   readonly header: (name: string) => string | null
   readonly body: Uint8Array
 }
-
-/** On an answer the worker could not keep: `quota` for a full storage, `error` for any other failure. */
-export const NOT_KEPT_HEADER = 'X-Tovara-Not-Kept'
 
 export type Verdict = { readonly ok: true } | { readonly ok: false; readonly reason: string }
 
