@@ -232,7 +232,6 @@ describe('from the home frame', () => {
     await page.clock.runFor(3000)
     await compassReading(cdp, 200)
     await page.getByRole('button', { name: 'Qibla', exact: true }).tap()
-    await page.clock.runFor(2000)
     await expect.poll(() => figures(page), { timeout: 10_000 }).toEqual(['160.0°', '119.2°', '40.8°'])
 
     await page.getByRole('button', { name: 'Horaires de prière' }).tap()
