@@ -2,6 +2,7 @@
 // files that the content cache does not hold yet. The cache itself is the record of what is
 // stored, so a later start resumes where the last one stopped.
 import { errorText } from '../framework/log'
+import { isQuotaExceeded } from '../platform/storage_full'
 import { BOOK_INDEX_FILE, BOOK_PREFIX } from './tables.ts'
 
 export const STORE_BOOKS_MESSAGE = 'hadith-store-books'
@@ -46,8 +47,6 @@ export function isStoreBooksRequest(m: unknown): m is StoreBooksRequest {
   )
 }
 
-const isQuotaError = (e: unknown) => e instanceof Error && e.name === 'QuotaExceededError'
-
 export async function storeNextBooks(deps: StoreDeps, batch: number): Promise<StoreStep> {
   const stopped = (reason: 'quota' | 'network', left: number, stored = 0): StoreStep => ({ state: 'stopped', stored, left, reason })
   let files: string[]
@@ -86,7 +85,7 @@ export async function storeNextBooks(deps: StoreDeps, batch: number): Promise<St
         await deps.cache.put(url, res)
         stored++
       } catch (e) {
-        if (isQuotaError(e)) {
+        if (isQuotaExceeded(e)) {
           if (failure !== 'quota') deps.log(`hadith books: storage full, storing stopped (${missing.length - stored} books not stored)`)
           failure = 'quota'
         } else {

@@ -1,4 +1,5 @@
 // Where a file cache's bytes live: Cache Storage in the browser, memory in tests.
+import { isQuotaExceeded } from './storage_full'
 
 /** Where the bytes live (Cache Storage in the browser), keyed by address. */
 export interface ByteStore {
@@ -7,11 +8,6 @@ export interface ByteStore {
   put(cacheName: string, url: string, blob: Blob): Promise<void>
   delete(cacheName: string, urls: readonly string[]): Promise<void>
   keys(cacheName: string): Promise<string[]>
-}
-
-export function isQuota(e: unknown): boolean {
-  const name = (e as { name?: string })?.name
-  return name === 'QuotaExceededError' || /quota/i.test(String((e as Error)?.message ?? ''))
 }
 
 /**
@@ -40,7 +36,7 @@ export class CacheStorageBytes implements ByteStore {
     try {
       return await fn(await handle)
     } catch (e) {
-      if (fresh || isQuota(e)) throw e
+      if (fresh || isQuotaExceeded(e)) throw e
       if (this.opened.get(name) === handle) this.opened.delete(name)
       return this.use(name, fn, true)
     }

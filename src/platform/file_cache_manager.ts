@@ -1,8 +1,9 @@
 import { clock, withTimeout } from './clock'
 import { cutOnTheWay } from './file_cache_checks'
-import { isQuota, type ByteStore } from './file_cache_bytes'
+import type { ByteStore } from './file_cache_bytes'
 import type { FileIndex } from './file_cache_index'
 import { FileCacheError, type FileCache, type FileCacheConfig, type FileRequest } from './file_cache_rules'
+import { isQuotaExceeded } from './storage_full'
 
 export type Fetcher = (url: string, signal: AbortSignal) => Promise<Response>
 
@@ -213,7 +214,7 @@ export class CacheManager implements FileCache {
       this.present.add(url)
     } catch (e) {
       // What was fetched is still the caller's: only the keeping failed.
-      const notKept = new FileCacheError(isQuota(e) ? 'quota' : 'storage', (e as Error)?.message ?? String(e), url)
+      const notKept = new FileCacheError(isQuotaExceeded(e) ? 'quota' : 'storage', (e as Error)?.message ?? String(e), url)
       this.deps.log?.(`file cache ${this.name}: ${url} not kept (${notKept.message})`)
       return { blob: typed, notKept }
     }

@@ -6,6 +6,7 @@ import { BOOK_PREFIX, COLLECTION_NAMES, type CollectionName } from '../hadith_co
 import { HASH_LENGTH, isTextEdition } from '../quran_text/editions'
 import { parseTextPage } from '../quran_text/page_file'
 import { NOT_KEPT_HEADER } from '../platform/not_kept'
+import { isQuotaExceeded } from '../platform/storage_full'
 
 export interface Answer {
   readonly status: number
@@ -101,6 +102,6 @@ export async function checkKept(pathname: string, a: Answer): Promise<Verdict> {
 /** The answer as fetched, marked with why it could not be kept. */
 export function markedNotKept(response: Response, error: unknown): Response {
   const headers = new Headers(response.headers)
-  headers.set(NOT_KEPT_HEADER, error instanceof Error && error.name === 'QuotaExceededError' ? 'quota' : 'error')
+  headers.set(NOT_KEPT_HEADER, isQuotaExceeded(error) ? 'quota' : 'error')
   return new Response(response.body, { status: response.status, statusText: response.statusText, headers })
 }
