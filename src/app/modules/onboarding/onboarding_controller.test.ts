@@ -6,7 +6,7 @@ import { FakePermissions, permissionsPort, type PermissionStatus } from '../../.
 import { fakePreferences, prefsPort, type Preferences } from '../../../platform/preferences'
 import { FakeUrlLauncher, urlLauncherPort } from '../../../platform/url_launcher'
 import type { PrayerNotificationService } from '../prayerTime/controllers/background_service'
-import { PrayerTimeController } from '../prayerTime/controllers/prayer_time_controller'
+import { FakeLocationPrompt } from '../prayerTime/test_support/prayer_fakes'
 import {
   OnboardingController,
   type DeniedChoice,
@@ -21,6 +21,7 @@ let prefs: Preferences
 let log: string[]
 let calls: string[]
 let failBackground: Error | null
+let prompt: FakeLocationPrompt
 
 const page = () => null
 
@@ -38,7 +39,7 @@ function services() {
       return true
     }),
   } as unknown as PrayerBackgroundService
-  return { notificationService, backgroundService }
+  return { notificationService, backgroundService, makePrayerTimeController: () => prompt }
 }
 
 /** The dialogs answer what the test scripts; every call is recorded. */
@@ -78,8 +79,7 @@ beforeEach(() => {
   perms = permissionsPort.set(new FakePermissions())
   urlLauncherPort.set(new FakeUrlLauncher())
   i18n.updateLocale({ languageCode: 'fr', countryCode: 'FR' })
-  vi.spyOn(PrayerTimeController.prototype, 'onInit').mockResolvedValue()
-  vi.spyOn(PrayerTimeController.prototype, 'requestLocationPermission').mockResolvedValue()
+  prompt = new FakeLocationPrompt()
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -90,8 +90,8 @@ afterEach(() => {
 describe('opening', () => {
   it('registers its own prayer-times controller, asks for location at once and re-applies the saved language', async () => {
     await open({ language_code: 'ar', country_code: 'SA' })
-    expect(registry.isPrepared(PrayerTimeController)).toBe(true)
-    expect(PrayerTimeController.prototype.requestLocationPermission).toHaveBeenCalledTimes(1)
+    expect(registry.isPrepared(FakeLocationPrompt)).toBe(true)
+    expect(prompt.prompts).toBe(1)
     expect(i18n.languageCode).toBe('ar')
   })
 })

@@ -17,6 +17,7 @@ import {
   ShareIcon,
   VibrationIcon,
 } from '../../../ui/icons'
+import type { PrayerNotificationsSwitch } from '../prayerTime/controllers/prayer_time_interfaces'
 import { showPermissionDialog } from '../prayerTime/views/widgets/notification_permission_dialog'
 import {
   LANGUAGE_OPTIONS,
@@ -38,12 +39,13 @@ export const settingsDialogs: SettingsDialogs = {
   notificationPermission: () => showPermissionDialog(() => settingsController().openNotificationSettings()),
 }
 
-const settingsController = () => ensure(SettingsController, () => new SettingsController(settingsDialogs))
+const settingsController = (prayerTimes?: () => PrayerNotificationsSwitch) =>
+  ensure(SettingsController, () => new SettingsController(settingsDialogs, prayerTimes))
 
-/** The settings tab of the home frame. */
-export function SettingsView() {
+/** The settings tab of the home frame; `prayerTimes` as the settings controller takes it. */
+export function SettingsView(props: { prayerTimes?: () => PrayerNotificationsSwitch }) {
   // Every build registers one; the registry keeps the first.
-  const c = settingsController()
+  const c = settingsController(props.prayerTimes)
   // Rebuilt when the controller asks (after a language change) and when the language changes.
   useUpdates(c)
   useRx(i18n.locale)

@@ -2,8 +2,7 @@ import { act, render } from '@testing-library/react'
 import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigatorView } from '../../../framework/navigator_view'
-import { PrayerTimeController } from '../prayerTime/controllers/prayer_time_controller'
-import { i18n, nav, registry, setLogSink, snackbars } from '../../../framework'
+import { Controller, i18n, nav, registry, setLogSink, snackbars } from '../../../framework'
 import { AppTranslations } from '../../core/translations/app_translations'
 import { FakeStoragePersistence, storagePersistencePort } from '../../../platform/storage_persistence'
 import { clockPort, FakeClock } from '../../../platform/clock'
@@ -77,26 +76,36 @@ describe('splash routing', () => {
   })
 })
 
+/** The prayer data's start as the splash sees it: a controller that counts its starts and closes. */
+class FakePrayerStart extends Controller {
+  inits = 0
+  closes = 0
+  override onInit(): void {
+    this.inits++
+  }
+  override onClose(): void {
+    this.closes++
+  }
+}
+
 describe('splash screen', () => {
   it('starts the prayer data while it shows; both controllers go with the splash', async () => {
-    const init = vi.spyOn(PrayerTimeController.prototype, 'onInit').mockResolvedValue()
-    const close = vi.spyOn(PrayerTimeController.prototype, 'onClose')
     prefsPort.set(fakePreferences({ reads: true }).prefs)
+    const prayer = new FakePrayerStart()
+    const splash = () => createElement(SplashView, { prayerTimes: () => prayer })
     nav.setPages([
-      { name: '/splash', page: () => createElement(SplashView), binding: new SplashBinding() },
+      { name: '/splash', page: splash, binding: new SplashBinding() },
       { name: '/home', page },
     ])
     void nav.offAllNamed('/splash')
     render(createElement(NavigatorView, { nav }))
-    expect(init).toHaveBeenCalledTimes(1)
+    expect(prayer.inits).toBe(1)
     expect(registry.isPrepared(SplashController)).toBe(true)
     await act(() => clock.advance(2500))
     await act(() => new Promise((r) => setTimeout(r, 350)))
     expect(nav.stack.value.map((e) => e.name)).toEqual(['/home'])
-    expect(close).toHaveBeenCalledTimes(1)
-    expect(registry.isRegistered(PrayerTimeController)).toBe(false)
-    init.mockRestore()
-    close.mockRestore()
+    expect(prayer.closes).toBe(1)
+    expect(registry.isRegistered(FakePrayerStart)).toBe(false)
   })
 })
 

@@ -10,6 +10,7 @@ import { fakePreferences, prefsPort } from '../../../../platform/preferences'
 import { AppTranslations } from '../../../core/translations/app_translations'
 import { homePageBuilder, prayerTimePageBuilder } from '../../../routes/page_builders'
 import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
+import { FakeDashboardPrayer } from '../../prayerTime/test_support/prayer_fakes'
 import { SettingsController } from '../../settings/settings'
 import { HomeBinding } from '../bindings/home_binding'
 import { HomeController } from '../controllers/home_controller'
@@ -29,7 +30,6 @@ beforeEach(() => {
   httpPort.set(new FakeHttpClient(() => new Error('offline')))
   permissionsPort.set(new FakePermissions())
   // The tabs' controllers without their starts: this is about the frame.
-  vi.spyOn(PrayerTimeController.prototype, 'onInit').mockResolvedValue()
   vi.spyOn(QiblaController.prototype, 'onInit').mockReturnValue(undefined)
   vi.spyOn(DhikrGameController.prototype, 'onInit').mockResolvedValue()
 })
@@ -40,8 +40,11 @@ afterEach(() => {
   for (const p of [prefsPort, clockPort, framesPort, httpPort, permissionsPort]) p.reset()
 })
 
+/** The frame's prayer times: a fake, registered as the frame's tabs use it. */
+const prayerTimes = () => registry.ensure(FakeDashboardPrayer, () => new FakeDashboardPrayer())
+
 function show() {
-  void nav.offAll(() => <HomeView />, { binding: new HomeBinding() })
+  void nav.offAll(() => <HomeView />, { binding: new HomeBinding(prayerTimes) })
   return render(<NavigatorView nav={nav} />)
 }
 
@@ -56,9 +59,11 @@ describe('HomeView', () => {
     show()
     await act(() => settle())
     expect(page().querySelectorAll('.home-tab')).toHaveLength(4)
-    for (const type of [HomeController, QiblaController, PrayerTimeController, DhikrGameController, SettingsController]) {
+    for (const type of [HomeController, QiblaController, FakeDashboardPrayer, DhikrGameController, SettingsController]) {
       expect(registry.isPrepared(type), type.name).toBe(true)
     }
+    // Both tabs that show prayer times take the frame's.
+    expect(registry.isRegistered(PrayerTimeController)).toBe(false)
     expect(shownTab()).toBe(0)
     expect(item('Accueil')).toHaveAttribute('aria-current', 'page')
     // Hidden tabs are out of reach.

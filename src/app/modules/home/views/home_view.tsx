@@ -22,7 +22,7 @@ export function HomeView() {
   return (
     <div className="home-frame">
       <main className="home-body">
-        <Builder controller={c}>{() => <Obx>{() => <TabStack index={c.currentIndex.value} />}</Obx>}</Builder>
+        <Builder controller={c}>{() => <Obx>{() => <TabStack c={c} index={c.currentIndex.value} />}</Obx>}</Builder>
       </main>
       <BottomBar c={c} />
     </div>
@@ -30,8 +30,13 @@ export function HomeView() {
 }
 
 /** All four tabs stay built, so each keeps its state; only the selected one is shown. */
-function TabStack(props: { index: number }) {
-  const tabs: ReactNode[] = [<HomeList key="0" />, <DhikrGameScreen key="1" />, <QiblaView key="2" />, <SettingsView key="3" />]
+function TabStack(props: { c: HomeController; index: number }) {
+  const tabs: ReactNode[] = [
+    <HomeList key="0" />,
+    <DhikrGameScreen key="1" />,
+    <QiblaView key="2" />,
+    <SettingsView key="3" prayerTimes={props.c.prayerTimes} />,
+  ]
   return (
     <>
       {tabs.map((tab, i) => {

@@ -7,7 +7,7 @@ import { FakePermissions, permissionsPort } from '../../../../platform/permissio
 import { fakePreferences, prefsPort, type Preferences } from '../../../../platform/preferences'
 import { FakeUrlLauncher, urlLauncherPort } from '../../../../platform/url_launcher'
 import { AppTranslations } from '../../../core/translations/app_translations'
-import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
+import { FakeLocationPrompt } from '../../prayerTime/test_support/prayer_fakes'
 import { OnboardingController } from '../controllers/onboarding_controller'
 import { OnboardingView } from './onboarding_view'
 
@@ -22,8 +22,6 @@ beforeEach(() => {
   clockPort.set(new FakeClock('2026-03-05T10:00:00Z'))
   permissionsPort.set(new FakePermissions())
   launcher = urlLauncherPort.set(new FakeUrlLauncher())
-  vi.spyOn(PrayerTimeController.prototype, 'onInit').mockResolvedValue()
-  vi.spyOn(PrayerTimeController.prototype, 'requestLocationPermission').mockResolvedValue()
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -33,7 +31,7 @@ afterEach(() => {
 })
 
 function show() {
-  void nav.offAll(() => <OnboardingView />)
+  void nav.offAll(() => <OnboardingView prayerTimes={() => new FakeLocationPrompt()} />)
   return render(<NavigatorView nav={nav} />)
 }
 

@@ -4,6 +4,7 @@ import { Obx, useRx } from '../../../../framework/react'
 import { snackbarFoot } from '../../../../framework/snackbar_view'
 import { swipeStep } from '../../../../ui/gesture_rules'
 import { useDrag } from '../../../../ui/use_drag'
+import type { LocationPrompt } from '../../prayerTime/controllers/prayer_time_interfaces'
 import { OnboardingController, PAGE_COUNT, PAGE_MOVE_MS } from '../controllers/onboarding_controller'
 import { PageOne } from './widgets/page_1'
 import { PageTwo } from './widgets/page_2'
@@ -24,9 +25,9 @@ const PAGES: readonly (() => ReactNode)[] = [
 const SWIPE_SHARE = 0.18
 
 /** The first-run onboarding: five pages, skip, the dots, previous and next (or start). */
-export function OnboardingView() {
+export function OnboardingView(props: { prayerTimes?: () => LocationPrompt }) {
   // The route's binding loads apart from this screen; whichever comes first registers the controller.
-  const c = ensure(OnboardingController, () => new OnboardingController())
+  const c = ensure(OnboardingController, () => new OnboardingController({ makePrayerTimeController: props.prayerTimes }))
   const next = useRef<HTMLButtonElement>(null)
   useRx(i18n.locale)
   return (

@@ -1,6 +1,6 @@
 // What each screen outside the prayer-times module uses of the prayer-times controller, so a test
 // can hand it a small fake instead of the whole controller.
-import type { Subscribable } from '../../../../framework'
+import type { Controller, Subscribable } from '../../../../framework'
 import type { Date as DayDate } from '../models/prayer_time_model'
 import type { NotificationDialogs, PrayerNotificationsSwitch } from './notification_switch'
 
@@ -17,6 +17,9 @@ export interface DashboardPrayer extends PrayerNotificationsSwitch {
 
 /** The dashboard redraws on the controller's updates. */
 export type DashboardPrayerController = DashboardPrayer & Subscribable
+
+/** The splash: the prayer data starts loading as it is registered and goes with the splash's route. */
+export type PrayerDataStart = Controller
 
 /** The onboarding's location page: the system prompt. */
 export interface LocationPrompt {

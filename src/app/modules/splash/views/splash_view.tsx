@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react'
 import { ensure, put } from '../../../../framework'
 import { preferences } from '../../../../platform/preferences'
 import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
+import type { PrayerDataStart } from '../../prayerTime/controllers/prayer_time_interfaces'
 import { sharedPages } from '../../../shared_pages'
 import { bounceRef, type BounceFrame } from '../../../../ui/animation'
 import { BootBackground } from '../../../../ui/boot_background'
@@ -36,12 +37,13 @@ function useBounce(frame: BounceFrame) {
   return useMemo(() => ({ ref: bounceRef(frame, RUN_MS, PAUSE_MS), style: frame(0) }), [frame])
 }
 
-export function SplashView() {
+/** `prayerTimes`: what starts the prayer data, the prayer-times controller unless one is handed in. */
+export function SplashView(props: { prayerTimes?: () => PrayerDataStart }) {
   // Registered once per screen, on its first build (the route's binding left a factory).
   useState(() => {
     ensure(SplashController, () => new SplashController())
     // Prayer data starts loading while the splash shows.
-    put(new PrayerTimeController())
+    put((props.prayerTimes ?? (() => new PrayerTimeController()))())
     return true
   })
   // The screen the splash leaves for loads while it shows.

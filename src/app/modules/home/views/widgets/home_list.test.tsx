@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { i18n, nav, Notifier, registry, rx, setLogSink, snackbars } from '../../../../../framework'
+import { i18n, nav, registry, setLogSink, snackbars } from '../../../../../framework'
 import { NavigatorView } from '../../../../../framework/navigator_view'
 import { settle } from '../../../../../platform/clock'
 import { FakePermissions, permissionsPort, type PermissionStatus } from '../../../../../platform/permissions'
@@ -8,10 +8,9 @@ import { fakePreferences, prefsPort } from '../../../../../platform/preferences'
 import { FakeVibration, vibrationPort } from '../../../../../platform/vibration'
 import { AppTranslations } from '../../../../core/translations/app_translations'
 import { prayerTimePageBuilder } from '../../../../routes/page_builders'
-import { NotificationSwitch, type NotificationDialogs } from '../../../prayerTime/controllers/notification_switch'
 import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
-import type { DashboardPrayer } from '../../../prayerTime/controllers/prayer_time_interfaces'
 import { Date as DayDate, Gregorian, Hijri, Month } from '../../../prayerTime/models/prayer_time_model'
+import { FakeDashboardPrayer } from '../../../prayerTime/test_support/prayer_fakes'
 import { dateChipText, hasNoPrayerData, HomeList, NO_DATA_TEXT } from './home_list'
 
 let permissions: FakePermissions
@@ -36,35 +35,6 @@ afterEach(() => {
   for (const p of [prefsPort, permissionsPort, vibrationPort]) p.reset()
 })
 
-/** The prayer times as the dashboard sees them: tests set what they hold; the switch is the real one. */
-class FakePrayer extends Notifier implements DashboardPrayer {
-  nextPrayer = '-'
-  nextPrayerTime = '-'
-  currentDate = new DayDate()
-  readonly notificationsEnabled = rx(false)
-  private readonly switch = new NotificationSwitch(this)
-
-  async toggleNotifications(): Promise<void> {
-    toggles++
-    this.notificationsEnabled.value = !this.notificationsEnabled.value
-  }
-  getPrayerTimeByDate(): Promise<void> {
-    return byDate()
-  }
-  setNotificationsEnabled(on: boolean, dialogs: NotificationDialogs): Promise<void> {
-    return this.switch.setNotificationsEnabled(on, dialogs)
-  }
-  tapNotificationsBell(dialogs: NotificationDialogs): Promise<void> {
-    return this.switch.tapNotificationsBell(dialogs)
-  }
-  openNotificationSettings(): Promise<boolean> {
-    return this.switch.openNotificationSettings()
-  }
-  update(): void {
-    this.notify()
-  }
-}
-
 function mount(list: ReturnType<typeof HomeList>) {
   return render(
     <>
@@ -76,7 +46,7 @@ function mount(list: ReturnType<typeof HomeList>) {
 
 function show() {
   void nav.offAll(() => null)
-  const c = new FakePrayer()
+  const c = new FakeDashboardPrayer({ toggled: () => void toggles++, refresh: () => byDate() })
   return { view: mount(<HomeList prayer={() => c} />), c }
 }
 

@@ -14,7 +14,6 @@ import {
 } from '../../../../../ui/icons'
 import { sharedPages } from '../../../../shared_pages'
 import type { Gregorian, Hijri } from '../../../prayerTime/models/prayer_time_model'
-import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
 import type { DashboardPrayer, DashboardPrayerController } from '../../../prayerTime/controllers/prayer_time_interfaces'
 import { HomeController } from '../../controllers/home_controller'
 import { DashboardSections } from './dashboard_sections'
@@ -36,16 +35,13 @@ export function dateChipText(part: Gregorian | Hijri | null | undefined): string
   return `${part.day} ${part.month?.en || '-'}`
 }
 
-// The splash's controller is on its way out when the home frame opens: this one replaces it.
-const prayerTimes = () => ensure(PrayerTimeController, () => new PrayerTimeController())
-
 /**
  * The dashboard: tab 0 of the home frame. It holds no state; the prayer data is the controller's
- * (`prayer`, the registered prayer-times controller unless one is handed in).
+ * (`prayer`, the home frame's prayer times unless one is handed in).
  */
 export function HomeList(props: { prayer?: () => DashboardPrayerController }) {
-  ensure(HomeController, () => new HomeController())
-  const prayer = (props.prayer ?? prayerTimes)()
+  const home = ensure(HomeController, () => new HomeController())
+  const prayer = (props.prayer ?? home.prayerTimes)()
   return (
     <PullToRefresh onRefresh={() => prayer.getPrayerTimeByDate()}>
       <div className="home-list">
