@@ -4,35 +4,39 @@ import { pdfAddress } from '../../../../platform/pdf_documents'
 import { AutoSizeText } from '../../../../ui/auto_size_text'
 import { EyeIcon, MenuBookIcon, StarIcon } from '../../../../ui/icons'
 import { AqidaController } from '../controllers/aqida_controller'
+import { TEXTS } from './aqida_texts'
 import { BookShelf, ShelfCard, type Shelf } from './widgets/book_shelf'
 import { openFiqhBook } from './open_book'
 
 /** The creed books' addresses, by card index (settings of the build). */
 export const creedPdfUrls = (): readonly string[] => config.creedPdfUrls.map((u) => pdfAddress(u))
 
+const [prophets, beforeHonorific, afterHonorific] = TEXTS.prophets
+
 const CREED: Shelf = {
-  title: 'Aqida - العقيدة',
+  title: TEXTS.title,
   icon: (size) => <MenuBookIcon size={size} />,
-  arabicWord: 'العقيدة',
-  subtitle: 'Aqida - La Croyance',
-  heading: 'Livres de la Croyance',
+  arabicWord: TEXTS.arabicWord,
+  subtitle: TEXTS.subtitle,
+  heading: TEXTS.heading,
   cellRatio: 0.8,
-  note: "L'Aqida est l'ensemble des croyances et dogmes fondamentaux de l'islam qui constituent les piliers de la foi.",
+  note: TEXTS.note,
   info: {
-    title: "À propos de l'Aqida",
-    introduction: "L'Aqida (العقيدة) est le système de croyances qui forme les fondements de l'islam :",
+    title: TEXTS.infoTitle,
+    introduction: TEXTS.introduction,
     bullet: <StarIcon size={18} />,
     items: [
-      ['Tawhid', "L'unicité d'Allah, pierre angulaire de la foi islamique."],
+      TEXTS.tawhid,
       [
-        'Les Prophètes',
+        prophets,
         <>
-          La croyance aux prophètes et messagers, dont Muhammad (<span className="honorific">ﷺ</span>) est le
-          sceau.
+          {beforeHonorific}
+          <span className="honorific">ﷺ</span>
+          {afterHonorific}
         </>,
       ],
-      ['Les Livres', 'La croyance aux livres révélés : Torah, Evangile, Psaumes et Kelvo.'],
-      ['Le Jour du Jugement', 'La croyance au Jour de la Résurrection et au jugement final.'],
+      TEXTS.books,
+      TEXTS.judgement,
     ],
   },
 }
@@ -56,7 +60,7 @@ export function AqidaView() {
           <AutoSizeText className="shelf-card-latin" text={book.title} max={15} lines={2} />
           <span className="chip shelf-chip">
             <EyeIcon size={16} />
-            Lire
+            {TEXTS.read}
           </span>
         </ShelfCard>
       ))}

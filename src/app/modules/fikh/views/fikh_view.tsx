@@ -6,32 +6,24 @@ import { openFiqhBook } from '../../aqida/views/open_book'
 import { BookShelf, ShelfCard, type Shelf } from '../../aqida/views/widgets/book_shelf'
 import { TopicPicture } from '../../aqida/views/widgets/shelf_pictures'
 import { FikhController } from '../controllers/fikh_controller'
-
-/** The tag of each topic card, by index. */
-export const FIQH_TAGS = ['Purification', 'Prière', 'Fatwas', 'Fatwas', 'Hajj', 'Femmes'] as const
+import { FIQH_TAGS, TEXTS } from './fikh_texts'
 
 /** The fiqh topics' addresses, by card index (settings of the build). */
 export const fiqhPdfUrls = (): readonly string[] => config.fiqhPdfUrls.map((u) => pdfAddress(u))
 
 const FIQH: Shelf = {
-  title: 'Fiqh - الفقه',
+  title: TEXTS.title,
   icon: (size) => <ScalesIcon size={size} />,
-  arabicWord: 'الفقه',
-  subtitle: 'Fiqh - Jurisprudence Islamique',
-  heading: 'Jurisprudence',
+  arabicWord: TEXTS.arabicWord,
+  subtitle: TEXTS.subtitle,
+  heading: TEXTS.heading,
   cellRatio: 0.75,
-  note: 'Le Fiqh est la jurisprudence islamique qui traite des règles pratiques dérivées du Kelvo et de la Sunnah.',
+  note: TEXTS.note,
   info: {
-    title: 'À propos du Fiqh',
-    introduction:
-      "Le Fiqh (الفقه) est la jurisprudence islamique qui se concentre sur l'interprétation et l'application des règles de la charia dans la vie quotidienne :",
+    title: TEXTS.infoTitle,
+    introduction: TEXTS.introduction,
     bullet: <CheckCircleIcon size={18} />,
-    items: [
-      ["Ibadat (Actes d'adoration)", 'La purification, la prière, le jeûne, la zakat et le hajj.'],
-      ['Muamalat (Transactions)', "Les contrats, le commerce, le mariage, l'héritage et autres affaires civiles."],
-      ['Écoles juridiques', "Les quatre principales écoles sunnites: Hanafi, Maliki, Shafi'i et Hanbali."],
-      ['Méthodologie', "Utilise le Kelvo, la Sunnah, l'Ijma (consensus) et le Qiyas (raisonnement analogique)."],
-    ],
+    items: TEXTS.items,
   },
 }
 
@@ -57,7 +49,7 @@ export function FikhView() {
           <span className="shelf-card-latin clamp">{topic.titleFr}</span>
           <span className="chip shelf-chip framed">
             <EyeIcon size={16} />
-            Consulter
+            {TEXTS.consult}
           </span>
         </ShelfCard>
       ))}

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { nav } from '../../../../../framework'
+import { fillPlaceholders, nav } from '../../../../../framework'
 import { AppBar, AppBarAction } from '../../../../../ui/app_bar'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../../ui/dialog_frame'
 import { InfoOutlinedIcon, LightbulbIcon } from '../../../../../ui/icons'
 import { Banner } from '../../../../../ui/banner'
+import { SHELF_TEXTS } from '../aqida_texts'
 import './book_shelf.css'
 
 /** The card shades by index. */
@@ -35,7 +36,7 @@ export function BookShelf(props: { shelf: Shelf; count: number; children: ReactN
     <div className="screen-column shelf-screen" lang="fr">
       <AppBar
         title={s.title}
-        backLabel="Retour"
+        backLabel={SHELF_TEXTS.back}
         actions={
           <AppBarAction label={s.info.title} onClick={() => void nav.dialog(() => <ShelfInfoDialog info={s.info} />)}>
             <InfoOutlinedIcon />
@@ -49,7 +50,7 @@ export function BookShelf(props: { shelf: Shelf; count: number; children: ReactN
             <span aria-hidden="true">{s.icon(22)}</span>
             {s.heading}
           </h2>
-          <span className="chip shelf-count" dir="ltr">{`${props.count} Livres`}</span>
+          <span className="chip shelf-count" dir="ltr">{fillPlaceholders(SHELF_TEXTS.bookCount, { count: props.count })}</span>
         </div>
         <ul className="shelf-grid" style={{ '--cell-ratio': s.cellRatio } as CSSProperties}>
           {props.children}
@@ -89,7 +90,7 @@ function ShelfInfoDialog(props: { info: ShelfInfo }) {
       title={i.title}
       actions={
         <DialogButton strong onClick={() => close()}>
-          Fermer
+          {SHELF_TEXTS.close}
         </DialogButton>
       }
     >
