@@ -1,5 +1,6 @@
 import { useId, useState, type ReactNode } from 'react'
 import { DialogButton, useCloseDialog } from './dialog_frame'
+import { TEXTS } from './go_to_page_texts'
 
 export interface GoToPageProps {
   /** The line above the field, naming the pages one may type. */
@@ -28,10 +29,10 @@ export function GoToPageDialog(props: GoToPageProps) {
   const actions = (
     <>
       <DialogButton onClick={() => close()} autoFocus={props.focus === 'cancel'}>
-        Annuler
+        {TEXTS.cancel}
       </DialogButton>
       <DialogButton strong onClick={go}>
-        Aller
+        {TEXTS.go}
       </DialogButton>
     </>
   )
@@ -46,7 +47,7 @@ export function GoToPageDialog(props: GoToPageProps) {
           enterKeyHint="go"
           autoComplete="off"
           placeholder={props.placeholder}
-          aria-label="Numéro de page"
+          aria-label={TEXTS.pageNumber}
           aria-describedby={hint}
           value={text}
           data-autofocus={props.focus === 'field' || undefined}

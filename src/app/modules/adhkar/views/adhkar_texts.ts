@@ -11,6 +11,14 @@ export const TEXTS = {
   next: 'Suivant',
   close: 'Fermer',
   cardOf: '{index} / {count}',
+  invocationOf: 'Invocation {index} sur {count}',
+  repeat: 'À répéter {count} fois',
+  source: 'Source: {source}',
+  benefit: 'Bienfait: {benefit}',
+  copy: 'Copier',
+  share: 'Partager',
+  listen: 'Écouter',
+  favorite: 'Favori',
 } as const
 
 /** Each set's title and its information dialog: title, two paragraphs and the boxed note. */

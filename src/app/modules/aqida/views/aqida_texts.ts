@@ -3,6 +3,8 @@ export const SHELF_TEXTS = {
   back: 'Retour',
   close: 'Fermer',
   bookCount: '{count} Livres',
+  /** Every book of both shelves opens under this title. */
+  bookTitle: 'Livre Islamique',
 } as const
 
 /** The creed shelf's texts. The Prophets' text is in two parts, around the honorific. */

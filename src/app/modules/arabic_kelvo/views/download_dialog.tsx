@@ -7,6 +7,7 @@ import { DownloadIcon, InfoOutlinedIcon } from '../../../../ui/icons'
 import { READERS } from '../../kelvo_reader/controllers/reader_spec'
 import { offerLine, progressLine, type ArabicDownload } from '../controllers/arabic_download'
 import { ProgressBar } from '../../../../ui/progress_bar'
+import { TEXTS } from './arabic_kelvo_texts'
 
 /** The offer, the progress and the end of the offline download; it follows the run's fields. */
 function DownloadDialog(props: { download: ArabicDownload }) {
@@ -27,21 +28,21 @@ function DownloadDialog(props: { download: ArabicDownload }) {
   if (kind === 'complete') {
     actions = (
       <DialogButton strong onClick={() => close()}>
-        Terminer
+        {TEXTS.finish}
       </DialogButton>
     )
   } else if (live) {
     actions = (
       <DialogButton disabled={kind === 'stopping'} onClick={() => d.cancel()}>
-        Arrêter
+        {TEXTS.stop}
       </DialogButton>
     )
   } else {
     actions = (
       <>
-        <DialogButton onClick={() => close()}>Plus tard</DialogButton>
+        <DialogButton onClick={() => close()}>{TEXTS.later}</DialogButton>
         <DialogButton strong onClick={() => void d.start()}>
-          Télécharger
+          {TEXTS.download}
         </DialogButton>
       </>
     )
@@ -51,15 +52,13 @@ function DownloadDialog(props: { download: ArabicDownload }) {
       kind="download"
       background={READERS.arabic.backgroundColor}
       icon={<DownloadIcon size={22} />}
-      title="Téléchargement des pages"
+      title={TEXTS.title}
       actions={actions}
     >
-      <p className="reader-dialog-text">
-        Pour une lecture fluide et hors ligne, nous allons télécharger les pages du Kelvo.
-      </p>
+      <p className="reader-dialog-text">{TEXTS.offer}</p>
       {live ? (
         <div className="download-progress">
-          <ProgressBar className="reader-progress" label="Pages téléchargées" value={d.downloadedCount} max={d.totalPages} />
+          <ProgressBar className="reader-progress" label={TEXTS.progress} value={d.downloadedCount} max={d.totalPages} />
           <p className="download-line" aria-live="polite">
             {progressLine(d.downloadedCount, d.totalPages, d.downloadProgress)}
           </p>

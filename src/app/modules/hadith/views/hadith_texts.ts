@@ -21,6 +21,7 @@ export const TEXTS = {
   share: 'Partager le hadith',
   soon: 'Bientôt disponible',
   back: 'Retour',
+  loading: 'Chargement',
   close: 'Fermer',
   emptyBook: "Ce livre ne contient aucun hadith dans cette édition",
   bookFailed: "Ce livre n'a pas pu être ouvert. Vérifiez votre connexion.",

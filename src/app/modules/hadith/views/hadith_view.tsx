@@ -44,7 +44,7 @@ export function HadithView() {
           <p className="hadith-empty">{TEXTS.collectionsFailed}</p>
         ) : (
           <div className="hadith-loading">
-            <Spinner size={36} label="Chargement" className="hadith-spinner" />
+            <Spinner size={36} label={TEXTS.loading} className="hadith-spinner" />
           </div>
         )}
         <aside className="note-box hadith-note">

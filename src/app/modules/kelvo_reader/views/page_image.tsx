@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react'
+import { fillPlaceholders } from '../../../../framework'
 import { ErrorOutlineIcon } from '../../../../ui/icons'
 import { Spinner } from '../../../../ui/spinner'
 import type { ImagePageSource } from './page_source'
+import { TEXTS } from './reader_texts'
 
 type Shown = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'error' }
 type Keyed = Shown & { key: string }
@@ -44,7 +46,7 @@ export function PageImage(props: { source: ImagePageSource; index: number }) {
       <img
         className="reader-image"
         src={state.src}
-        alt={`Page ${page}`}
+        alt={fillPlaceholders(TEXTS.page, { page })}
         draggable={false}
         onError={() => {
           // A kept copy that does not draw is dropped, so that the retry asks the host again.
@@ -63,7 +65,7 @@ export function PageLoading() {
   return (
     <div className="reader-state" role="status" lang="fr" dir="ltr">
       <Spinner stroke={4} className="reader-spinner" />
-      <span>Chargement de la page...</span>
+      <span>{TEXTS.loadingPage}</span>
     </div>
   )
 }
@@ -73,9 +75,9 @@ export function PageError(props: { onRetry: () => void }) {
   return (
     <div className="reader-state" role="alert" lang="fr" dir="ltr">
       <ErrorOutlineIcon size={56} />
-      <span>Erreur de chargement</span>
+      <span>{TEXTS.loadFailed}</span>
       <button type="button" className="reader-retry" onClick={props.onRetry}>
-        Réessayer
+        {TEXTS.retry}
       </button>
     </div>
   )

@@ -1,10 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from 'react'
-import { nav } from '../../../../framework'
+import { fillPlaceholders, nav } from '../../../../framework'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { GoToPageDialog } from '../../../../ui/go_to_page_dialog'
 import { BookmarkAddIcon, BookmarkIcon, TextFieldsIcon } from '../../../../ui/icons'
 import type { KelvoReaderController } from '../controllers/reader_controller'
 import type { ReaderSpec } from '../controllers/reader_spec'
+import { TEXTS } from './reader_texts'
 
 /** A reader's dialog: the shared frame on the reader's colour, an icon before the title; the texts are French. */
 export function ReaderDialog(props: {
@@ -36,8 +37,8 @@ export function ReaderDialog(props: {
 function GoToPageOnReader(props: { spec: ReaderSpec; controller: KelvoReaderController }) {
   return (
     <GoToPageDialog
-      hint="Entrez un numéro de page (1-604)"
-      placeholder="1-604"
+      hint={TEXTS.goToPageHint}
+      placeholder={TEXTS.pageRange}
       fieldIcon={<TextFieldsIcon size={20} />}
       fieldClassName="reader-input"
       onGo={(text) => props.controller.goToPage(text)}
@@ -48,7 +49,7 @@ function GoToPageOnReader(props: { spec: ReaderSpec; controller: KelvoReaderCont
           kind="go-to-page"
           background={props.spec.backgroundColor}
           icon={<TextFieldsIcon size={22} />}
-          title="Aller à la page"
+          title={TEXTS.goToPage}
           actions={actions}
         >
           {body}
@@ -68,10 +69,10 @@ function SaveBookmarkDialog(props: { spec: ReaderSpec; controller: KelvoReaderCo
       kind="save-bookmark"
       background={props.spec.backgroundColor}
       icon={<BookmarkAddIcon size={22} />}
-      title="Sauvegarder la marque"
+      title={TEXTS.saveBookmark}
       actions={
         <>
-          <DialogButton onClick={() => close()}>Annuler</DialogButton>
+          <DialogButton onClick={() => close()}>{TEXTS.cancel}</DialogButton>
           <DialogButton
             strong
             disabled={saving}
@@ -81,15 +82,15 @@ function SaveBookmarkDialog(props: { spec: ReaderSpec; controller: KelvoReaderCo
               close()
             }}
           >
-            Sauvegarder
+            {TEXTS.save}
           </DialogButton>
         </>
       }
     >
-      <p className="reader-dialog-text">Voulez-vous enregistrer la page {page} comme marque-page?</p>
+      <p className="reader-dialog-text">{fillPlaceholders(TEXTS.saveBookmarkQuestion, { page })}</p>
       <div className="reader-dialog-page">
         <BookmarkIcon size={26} />
-        <span>Page {page}</span>
+        <span>{fillPlaceholders(TEXTS.page, { page })}</span>
       </div>
     </ReaderDialog>
   )

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react'
-import { i18n, tr } from '../../../../framework'
+import { fillPlaceholders, i18n, tr } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { ArrowBackIcon, BookmarkAddIcon, BookmarkIcon, ListIcon, TextFieldsIcon } from '../../../../ui/icons'
 import { PageCarousel } from './page_carousel'
@@ -10,6 +10,7 @@ import { readerChrome } from '../controllers/reader_chrome'
 import type { KelvoReaderController } from '../controllers/reader_controller'
 import { showGoToPageDialog, showSaveBookmarkDialog } from './reader_dialogs'
 import { backToHome, openSurahIndex, useRouteClosed } from './reader_nav'
+import { TEXTS } from './reader_texts'
 import { carouselDirection, type ReaderSpec } from '../controllers/reader_spec'
 import { ProgressBar } from '../../../../ui/progress_bar'
 import './reader.css'
@@ -72,15 +73,15 @@ export function KelvoReaderScreen(props: { spec: ReaderSpec; controller: KelvoRe
       </header>
       <footer className={`reader-bar reader-bottom${shown ? ' shown' : ''}`} dir={uiDir} inert={!shown} aria-hidden={!shown || undefined} lang="fr">
         <div className="reader-progress-row">
-          <strong>Page {current + 1}</strong>
-          <ProgressBar className="reader-progress" label="Progression" value={current + 1} min={1} max={PAGE_COUNT} />
+          <strong>{fillPlaceholders(TEXTS.page, { page: current + 1 })}</strong>
+          <ProgressBar className="reader-progress" label={TEXTS.progress} value={current + 1} min={1} max={PAGE_COUNT} />
           <span className="reader-total">{PAGE_COUNT}</span>
         </div>
         <div className="reader-actions">
-          <ActionButton icon={<BookmarkAddIcon />} caption="Marquer" onTap={() => void showSaveBookmarkDialog(spec, c, current)} />
-          <ActionButton icon={<BookmarkIcon />} caption="Aller au marque" onTap={() => void c.goToBookmark()} />
-          <ActionButton icon={<ListIcon />} caption="Sourates" onTap={() => openSurahIndex(spec.origin)} />
-          <ActionButton icon={<TextFieldsIcon />} caption="Page" onTap={() => void showGoToPageDialog(spec, c)} />
+          <ActionButton icon={<BookmarkAddIcon />} caption={TEXTS.mark} onTap={() => void showSaveBookmarkDialog(spec, c, current)} />
+          <ActionButton icon={<BookmarkIcon />} caption={TEXTS.goToMark} onTap={() => void c.goToBookmark()} />
+          <ActionButton icon={<ListIcon />} caption={TEXTS.surahs} onTap={() => openSurahIndex(spec.origin)} />
+          <ActionButton icon={<TextFieldsIcon />} caption={TEXTS.pageAction} onTap={() => void showGoToPageDialog(spec, c)} />
         </div>
       </footer>
       {props.children}

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react'
+import { APP_TITLE } from '../../../../app_title'
 import { ensure, put } from '../../../../framework'
 import { preferences } from '../../../../platform/preferences'
 import { PrayerTimeController } from '../../prayerTime/controllers/prayer_time_controller'
@@ -9,6 +10,7 @@ import { BootBackground } from '../../../../ui/boot_background'
 import { Curves, interval, lerp } from '../../../../ui/curves'
 import { seededRandom } from '../../../../ui/random'
 import { SplashController } from '../controllers/splash_controller'
+import { TEXTS } from './splash_texts'
 import './splash_view.css'
 
 const GOLD = '#D4AF37'
@@ -57,7 +59,7 @@ export function SplashView(props: { prayerTimes?: () => PrayerDataStart }) {
   const logo = useBounce(logoFrame)
 
   return (
-    <main className="splash" aria-label="Tovara - توفارا" aria-busy="true">
+    <main className="splash" aria-label={APP_TITLE} aria-busy="true">
       <SplashBackground />
       <div className="splash-front" ref={front.ref} style={front.style}>
         <div style={{ flex: 2 }} />
@@ -65,15 +67,15 @@ export function SplashView(props: { prayerTimes?: () => PrayerDataStart }) {
           <Logo />
         </div>
         <div style={{ height: 40 }} />
-        <h1 className="splash-title">Tovara</h1>
+        <h1 className="splash-title">{TEXTS.name}</h1>
         <div style={{ height: 10 }} />
         <p className="splash-title-ar" lang="ar" dir="rtl">
-          توفارا
+          {TEXTS.arabicName}
         </p>
         <div style={{ height: 40 }} />
         <LoadingIndicator />
         <div style={{ height: 20 }} />
-        <p className="splash-tagline">Votre compagnon spirituel</p>
+        <p className="splash-tagline">{TEXTS.tagline}</p>
         <div style={{ flex: 3 }} />
       </div>
     </main>
@@ -198,7 +200,7 @@ function LoadingDot(props: { i: number }) {
 
 function LoadingIndicator() {
   return (
-    <div className="splash-loading" role="progressbar" aria-label="Chargement">
+    <div className="splash-loading" role="progressbar" aria-label={TEXTS.loading}>
       <div className="splash-loading-dots">
         {[0, 1, 2].map((i) => (
           <LoadingDot key={i} i={i} />

@@ -9,4 +9,6 @@ export const TEXTS = {
   close: 'Fermer',
   searchField: 'Nom ou numéro de sourate',
   results: 'Résultats',
+  noResult: 'Aucune sourate trouvée',
+  arabicTitle: 'القرآن الكريم',
 } as const

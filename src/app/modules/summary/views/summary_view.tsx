@@ -73,10 +73,10 @@ export function SummaryView(props: { origin: string }) {
         }
       />
       <main className="summary-body">
-        <section className="summary-header" aria-label="القرآن الكريم">
+        <section className="summary-header" aria-label={TEXTS.arabicTitle}>
           <img className="summary-header-art" src="/assets/islamic.svg" alt="" />
           <p className="summary-header-title" lang="ar" dir="rtl">
-            القرآن الكريم
+            {TEXTS.arabicTitle}
           </p>
           <p className="summary-header-count" lang="fr">
             <bdi>{TEXTS.surahCount}</bdi>
@@ -178,7 +178,7 @@ function SearchDialog(props: { controller: SummaryController; choose: (i: number
         )}
         {query !== '' && results.length === 0 && (
           <p className="summary-no-result" role="status">
-            Aucune sourate trouvée
+            {TEXTS.noResult}
           </p>
         )}
       </DialogFrame>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react'
-import { ensure, tr } from '../../../../framework'
+import { ensure, fillPlaceholders, tr } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { systemChrome } from '../../../../platform/system_chrome'
 import { ArrowDropDownIcon, ErrorOutlineIcon } from '../../../../ui/icons'
@@ -8,6 +8,7 @@ import { openSurahIndex } from '../../kelvo_reader/views/reader_nav'
 import { TafsirController } from '../controllers/tafsir_controller'
 import { ayahsOf, verseText } from '../controllers/surah_text'
 import '../../summary/views/quran_bar.css'
+import { TEXTS } from './tafsir_texts'
 import './tafsir_view.css'
 import { AppBar } from '../../../../ui/app_bar'
 
@@ -36,15 +37,15 @@ export function TafsirView() {
         {status.kind === 'loading' && (
           <div className="tafsir-state" role="status">
             <Spinner stroke={4} className="tafsir-spinner" />
-            <p>Chargement du tafsir...</p>
+            <p>{TEXTS.loading}</p>
           </div>
         )}
         {status.kind === 'error' && (
           <div className="tafsir-state tafsir-error" role="alert">
             <ErrorOutlineIcon size={56} />
-            <p>Erreur de chargement: {status.message}</p>
+            <p>{fillPlaceholders(TEXTS.loadFailed, { message: status.message ?? '' })}</p>
             <button type="button" className="tafsir-retry" onClick={() => void c.retry()}>
-              Réessayer
+              {TEXTS.retry}
             </button>
           </div>
         )}
@@ -78,7 +79,7 @@ function buildVerse(i: number, c: TafsirController) {
           {n}
         </span>
         <h2 id={`verse-${n}`}>
-          <bdi>Verset {n}</bdi>
+          <bdi>{fillPlaceholders(TEXTS.verse, { number: n })}</bdi>
         </h2>
       </div>
       {/* A Latin transliteration: right-aligned as the verse line, laid out by its own script. */}
@@ -86,7 +87,7 @@ function buildVerse(i: number, c: TafsirController) {
         {verseText(c.editions[0], i)}
       </p>
       <img className="tafsir-divider" src="/assets/icons/divider.svg" alt="" />
-      <h3>Explication</h3>
+      <h3>{TEXTS.explanation}</h3>
       <p className="tafsir-explanation" lang="ar" dir="rtl">
         {verseText(c.editions[1], i)}
       </p>

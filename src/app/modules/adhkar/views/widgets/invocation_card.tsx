@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react'
+import { fillPlaceholders } from '../../../../../framework'
 import { useRx } from '../../../../../framework/react'
 import { HeartIcon, InfoOutlinedIcon, RoundedStarIcon, ShareIcon } from '../../../../../ui/icons'
 import type { AdhkarController } from '../../controllers/adhkar_controller'
 import type { InvocationRecord } from '../../controllers/adhkar_records'
 import { CopyIcon, PlayCircleIcon, RepeatIcon } from '../adhkar_icons'
+import { TEXTS } from '../adhkar_texts'
 import './invocation_card.css'
 
 /** One invocation on a page of a set's carousel; `index` and `count` are within the list shown. */
 export function InvocationCard(props: { record: InvocationRecord; controller: AdhkarController; index: number; count: number }) {
   const { record: r, controller: c } = props
   return (
-    <article className="invocation-card" aria-label={`Invocation ${props.index + 1} sur ${props.count}`}>
+    <article className="invocation-card" aria-label={fillPlaceholders(TEXTS.invocationOf, { index: props.index + 1, count: props.count })}>
       <div className="invocation-head">
         <span className="chip invocation-chip" dir="ltr">
           {props.index + 1}/{props.count}
@@ -22,7 +24,7 @@ export function InvocationCard(props: { record: InvocationRecord; controller: Ad
               <span dir="ltr" aria-hidden="true">
                 {r.repeat}×
               </span>
-              <span className="visually-hidden">À répéter {r.repeat} fois</span>
+              <span className="visually-hidden">{fillPlaceholders(TEXTS.repeat, { count: r.repeat })}</span>
             </span>
           )}
           <FavoriteHeart c={c} id={r.id} />
@@ -40,19 +42,19 @@ export function InvocationCard(props: { record: InvocationRecord; controller: Ad
       <div className="invocation-reference">
         <p className="invocation-reference-row">
           <InfoOutlinedIcon size={18} />
-          <span dir="ltr">Source: {r.source}</span>
+          <span dir="ltr">{fillPlaceholders(TEXTS.source, { source: r.source })}</span>
         </p>
         {r.benefit && (
           <p className="invocation-reference-row">
             <RoundedStarIcon size={18} />
-            <span dir="ltr">Bienfait: {r.benefit}</span>
+            <span dir="ltr">{fillPlaceholders(TEXTS.benefit, { benefit: r.benefit })}</span>
           </p>
         )}
       </div>
       <div className="invocation-actions">
-        <ActionButton icon={<CopyIcon />} label="Copier" onTap={() => void c.copyInvocation(r.arabic, r.phonetic, r.french)} />
-        <ActionButton icon={<ShareIcon />} label="Partager" onTap={() => void c.shareInvocation(r.arabic, r.french, r.source)} />
-        <ActionButton icon={<PlayCircleIcon />} label="Écouter" onTap={() => c.listen()} />
+        <ActionButton icon={<CopyIcon />} label={TEXTS.copy} onTap={() => void c.copyInvocation(r.arabic, r.phonetic, r.french)} />
+        <ActionButton icon={<ShareIcon />} label={TEXTS.share} onTap={() => void c.shareInvocation(r.arabic, r.french, r.source)} />
+        <ActionButton icon={<PlayCircleIcon />} label={TEXTS.listen} onTap={() => c.listen()} />
       </div>
     </article>
   )
@@ -65,7 +67,7 @@ function FavoriteHeart(props: { c: AdhkarController; id: string }) {
     <button
       type="button"
       className={`round-button invocation-heart${marked ? ' marked' : ''}`}
-      aria-label="Favori"
+      aria-label={TEXTS.favorite}
       aria-pressed={marked}
       onClick={() => props.c.toggleFavorite(props.id)}
     >

@@ -11,7 +11,8 @@ import { prayerTimePageBuilder } from '../../../../routes/page_builders'
 import { PrayerTimeController } from '../../../prayerTime/controllers/prayer_time_controller'
 import { Date as DayDate, Gregorian, Hijri, Month } from '../../../prayerTime/models/prayer_time_model'
 import { FakeDashboardPrayer } from '../../../prayerTime/test_support/prayer_fakes'
-import { dateChipText, hasNoPrayerData, HomeList, NO_DATA_TEXT } from './home_list'
+import { TEXTS } from '../home_texts'
+import { dateChipText, hasNoPrayerData, HomeList } from './home_list'
 
 let permissions: FakePermissions
 let haptics: FakeVibration
@@ -100,7 +101,7 @@ describe('HomeList', () => {
   it('before any data: no next prayer, both date fallbacks, the bell off', async () => {
     show()
     await act(() => settle())
-    expect(screen.getByText(NO_DATA_TEXT)).toBeInTheDocument()
+    expect(screen.getByText(TEXTS.noData)).toBeInTheDocument()
     expect(screen.getByText('Date indisponible')).toBeInTheDocument()
     expect(screen.getByText('Date hégirienne indisponible')).toBeInTheDocument()
     expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAttribute('aria-pressed', 'false')
@@ -121,7 +122,7 @@ describe('HomeList', () => {
     expect(screen.getByTestId('next-prayer-time')).toHaveTextContent('22:40')
     expect(screen.getByTestId('gregorian-date')).toHaveTextContent('05 March')
     expect(screen.getByTestId('hijri-date')).toHaveTextContent('5 Ramaḍān')
-    expect(screen.queryByText(NO_DATA_TEXT)).toBeNull()
+    expect(screen.queryByText(TEXTS.noData)).toBeNull()
     // The timing key is never translated, the label is.
     await act(async () => i18n.updateLocale({ languageCode: 'ar', countryCode: 'SA' }))
     await act(async () => c.update())

@@ -16,13 +16,11 @@ import { sharedPages } from '../../../../shared_pages'
 import type { Gregorian, Hijri } from '../../../prayerTime/models/prayer_time_model'
 import type { DashboardPrayer, DashboardPrayerController } from '../../../prayerTime/controllers/prayer_time_interfaces'
 import { HomeController } from '../../controllers/home_controller'
+import { TEXTS } from '../home_texts'
 import { DashboardSections } from './dashboard_sections'
 import { notificationDialogs } from '../../../prayerTime/views/widgets/notification_permission_dialog'
 import { PullToRefresh } from '../../../../../ui/pull_to_refresh'
 import './home_list.css'
-
-/** Shown in every language when no next prayer is known yet. */
-export const NO_DATA_TEXT = 'Données indisponibles'
 
 /** No next prayer known yet: the controller still holds its "-". */
 export function hasNoPrayerData(nextPrayer: string, nextPrayerTime: string): boolean {
@@ -102,7 +100,7 @@ function PrayerCard(props: { ctrl: DashboardPrayer }) {
       {hasNoPrayerData(c.nextPrayer, c.nextPrayerTime) ? (
         <div className="prayer-none">
           <LocationSearchingIcon size={32} />
-          <span lang="fr">{NO_DATA_TEXT}</span>
+          <span lang="fr">{TEXTS.noData}</span>
         </div>
       ) : (
         <div className="prayer-info">

@@ -105,7 +105,7 @@ export function RewardPopup(props: { controller: DhikrGameController }) {
         tabIndex={-1}
       >
         <p className="dhikr-reward-arabic" lang="ar" dir="rtl">
-          ما شاء الله
+          {TEXTS.mashaAllah}
         </p>
         <h2 id={titleId} className="dhikr-reward-title" dir="ltr">
           {TEXTS.congratulations}

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react'
-import { ensure, type Rx } from '../../../../../../framework'
+import { ensure, fillPlaceholders, type Rx } from '../../../../../../framework'
 import { useRx } from '../../../../../../framework/react'
 import { vibration } from '../../../../../../platform/vibration'
 import { ConfettiView } from '../../../../../../ui/confetti_view'
@@ -18,6 +18,7 @@ import { RewardPopup, showInfoDialog, showTargetDialog } from './dhikr_game_dial
 import { DhikrGameController } from './dhikr_game_controller'
 import { ANY_DHIKR } from './dhikr_list'
 import { challengeTask, firstWord } from './dhikr_rules'
+import { TEXTS } from './dhikr_game_texts'
 import './dhikr_game_screen.css'
 import { AppBar } from '../../../../../../ui/app_bar'
 import { ProgressBar } from '../../../../../../ui/progress_bar'
@@ -35,9 +36,9 @@ export function DhikrGameScreen() {
         titleId={titleId}
         titleLang="en"
         titleDir="ltr"
-        title="Dhikr Counter"
+        title={TEXTS.title}
         actions={
-          <button type="button" className="round-button dhikr-icon-button" aria-label="À propos du Dhikr" onClick={showInfoDialog}>
+          <button type="button" className="round-button dhikr-icon-button" aria-label={TEXTS.aboutTitle} onClick={showInfoDialog}>
             <InfoOutlinedIcon />
           </button>
         }
@@ -79,14 +80,14 @@ function StatisticsBar(props: { c: DhikrGameController }) {
   const { c } = props
   return (
     <div className="dhikr-stats">
-      <Statistic icon={<TrophyIcon size={18} />} label="Niveau">
+      <Statistic icon={<TrophyIcon size={18} />} label={TEXTS.level}>
         <RxText rx={c.dhikrLevel} />
       </Statistic>
-      <Statistic icon={<CalculatorIcon size={18} />} label="Total">
+      <Statistic icon={<CalculatorIcon size={18} />} label={TEXTS.total}>
         <RxText rx={c.totalDhikrCount} />
       </Statistic>
-      <Statistic icon={<FlameIcon size={18} />} label="Streak" labelLang="en">
-        <RxText rx={c.streakDays} format={(n) => `${n} j`} />
+      <Statistic icon={<FlameIcon size={18} />} label={TEXTS.streak} labelLang="en">
+        <RxText rx={c.streakDays} format={(n) => fillPlaceholders(TEXTS.streakDays, { days: n })} />
       </Statistic>
     </div>
   )
@@ -136,7 +137,7 @@ function DhikrCounter(props: { c: DhikrGameController }) {
         <button
           type="button"
           className="dhikr-round-button"
-          aria-label="Remettre le compteur à zéro"
+          aria-label={TEXTS.reset}
           onClick={() => c.resetCounter()}
         >
           <RefreshIcon />
@@ -158,13 +159,13 @@ function DhikrCounter(props: { c: DhikrGameController }) {
             <span className="dhikr-count" dir="ltr">
               {count}/{target}
             </span>
-            <span className="dhikr-tap-hint">Touchez pour compter</span>
+            <span className="dhikr-tap-hint">{TEXTS.tapToCount}</span>
           </span>
         </button>
         <button
           type="button"
           className="dhikr-round-button"
-          aria-label="Nombre de répétitions"
+          aria-label={TEXTS.targetTitle}
           onClick={() => showTargetDialog(c)}
         >
           <GearIcon />
@@ -187,12 +188,12 @@ function DailyChallenge(props: { c: DhikrGameController }) {
         ) : (
           <StarIcon size={20} className="dhikr-challenge-icon" />
         )}
-        <span className="dhikr-challenge-title">Défi quotidien</span>
+        <span className="dhikr-challenge-title">{TEXTS.dailyChallenge}</span>
         <span className="dhikr-challenge-count" dir="ltr">
           {done}/{target}
         </span>
       </div>
-      <ProgressBar className="dhikr-challenge-bar" label="Défi quotidien" value={done} max={target} />
+      <ProgressBar className="dhikr-challenge-bar" label={TEXTS.dailyChallenge} value={done} max={target} />
       <p className="dhikr-challenge-task" dir="ltr">
         {challengeTask(id, target, c.dhikrList)}
       </p>
@@ -204,7 +205,7 @@ function DhikrSelector(props: { c: DhikrGameController }) {
   const { c } = props
   const selectedIndex = useRx(c.selectedDhikrIndex)
   return (
-    <div className="dhikr-selector" role="group" aria-label="Choix du dhikr">
+    <div className="dhikr-selector" role="group" aria-label={TEXTS.dhikrChoice}>
       {c.dhikrList.map((record, i) => {
         const selected = selectedIndex === i
         return (

@@ -1,5 +1,15 @@
-/** The dhikr game's dialog texts (French, as the game always shows them); `{name}` is filled in. */
+/** The dhikr game's texts (French, as the game always shows them); `{name}` is filled in. */
 export const TEXTS = {
+  title: 'Dhikr Counter',
+  level: 'Niveau',
+  total: 'Total',
+  streak: 'Streak',
+  streakDays: '{days} j',
+  reset: 'Remettre le compteur à zéro',
+  tapToCount: 'Touchez pour compter',
+  dailyChallenge: 'Défi quotidien',
+  dhikrChoice: 'Choix du dhikr',
+  mashaAllah: 'ما شاء الله',
   targetTitle: 'Nombre de répétitions',
   cancel: 'Annuler',
   validate: 'Valider',

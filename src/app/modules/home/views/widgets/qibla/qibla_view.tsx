@@ -11,6 +11,7 @@ import {
   SyncIcon,
 } from '../../../../../../ui/icons'
 import { Spinner } from '../../../../../../ui/spinner'
+import { TEXTS } from '../../home_texts'
 import { CompassDial } from './compass_dial'
 import { QiblaController } from './qibla_controller'
 import { angularDifference, pointerRotation } from './qibla_math'
@@ -61,7 +62,7 @@ export function QiblaView() {
       />
       <div className="qibla-band">
         <p className="qibla-band-arabic" lang="ar" dir="rtl">
-          القبلة
+          {TEXTS.qiblaArabic}
         </p>
         <p className="qibla-band-text">{tr('direction_to_kaaba')}</p>
       </div>
