@@ -9,7 +9,6 @@ import './navigator_view.css'
  */
 export function NavigatorView(props: {
   nav: AppNavigator
-  onBarrierTap?: (entry: RouteEntry) => void
   /** Drawn in place of a route that failed to build (a screen's code that did not load). */
   renderError?: (error: unknown) => ReactNode
 }) {

@@ -45,7 +45,6 @@ export class Preferences {
   private gathering: Batch | null = null
   private flushQueued = false
   private loading: Promise<this> | null = null
-  private loaded = false
   private unavailable = false
   private readonly listeners = new Set<PrefsListener>()
   /** Values stored while a load runs: the load may have read the store before them. */
@@ -68,7 +67,6 @@ export class Preferences {
       (e) => {
         debugPrint('❌ preferences: the store cannot be used, this session starts on defaults: ' + errorText(e))
         this.unavailable = true
-        this.loaded = true
         return this
       },
     )
@@ -91,14 +89,9 @@ export class Preferences {
         else all.set(k, v)
       }
       this.stored = all
-      this.loaded = true
     } finally {
       if (this.overlay === overlay) this.overlay = null
     }
-  }
-
-  get isLoaded(): boolean {
-    return this.loaded
   }
 
   /** False when the store could not be used: values last only as long as this page. */

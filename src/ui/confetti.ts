@@ -51,10 +51,6 @@ export class ConfettiController extends Notifier {
     return this.plays
   }
 
-  get isDisposed(): boolean {
-    return this.disposed
-  }
-
   play(): void {
     if (this.disposed) return
     this.playing = true

@@ -22,7 +22,6 @@ export const Curves = {
   easeIn: cubic(0.42, 0, 1, 1),
   easeInOut: cubic(0.42, 0, 0.58, 1),
   easeOutCubic: cubic(0.215, 0.61, 0.355, 1),
-  fastOutSlowIn: cubic(0.4, 0, 0.2, 1),
 }
 
 /** A tween over part [begin, end] of a controller's 0..1 run. */

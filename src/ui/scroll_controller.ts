@@ -15,10 +15,6 @@ export class ScrollController {
     }
   }
 
-  get hasClients(): boolean {
-    return this.list !== null
-  }
-
   /** Back to the top at once; false when no list is shown (a new list starts at the top anyway). */
   jumpToTop(): boolean {
     if (!this.list) return false

@@ -25,10 +25,6 @@ export class ReaderChrome {
     void this.chrome().setEdgeToEdge().catch(() => false)
     void this.chrome().setPreferredOrientations(APP_ORIENTATIONS).catch(() => false)
   }
-
-  get readersOpen(): number {
-    return this.open
-  }
 }
 
 export const readerChrome = new ReaderChrome()
