@@ -203,7 +203,6 @@ export class FakeBackgroundTasks implements BackgroundTasks {
   handler: TaskHandler | null = null
   initialized = 0
   failInitialize = false
-  failRegister = false
   failCancel = false
   cancelAllCalls = 0
 
@@ -214,12 +213,10 @@ export class FakeBackgroundTasks implements BackgroundTasks {
   }
 
   async registerPeriodicTask(uniqueName: string, taskName: string, o: { frequencyMs: number; initialDelayMs: number }): Promise<void> {
-    if (this.failRegister) throw new Error('task table unavailable')
     this.tasks.set(uniqueName, { taskName, kind: 'periodic', ...o, inputData: null })
   }
 
   async registerOneOffTask(uniqueName: string, taskName: string, o: { initialDelayMs: number; inputData: string | null }): Promise<void> {
-    if (this.failRegister) throw new Error('task table unavailable')
     this.tasks.set(uniqueName, { taskName, kind: 'oneOff', ...o })
   }
 

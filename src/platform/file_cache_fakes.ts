@@ -52,7 +52,6 @@ export class FakeFileCache implements FileCache {
 export class FakeFileCaches implements FileCaches {
   readonly caches = new Map<string, FakeFileCache>()
   persistAsked = 0
-  persistGranted = true
 
   open(config: FileCacheConfig): FakeFileCache {
     let c = this.caches.get(config.cacheName)
@@ -62,6 +61,6 @@ export class FakeFileCaches implements FileCaches {
 
   async persist(): Promise<boolean> {
     this.persistAsked++
-    return this.persistGranted
+    return true
   }
 }

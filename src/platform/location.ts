@@ -73,8 +73,6 @@ export class FakeLocationService implements LocationService {
   /** The answer of getCurrentPosition: a position, an error, or 'hang' (never answers). */
   current: Position | Error | 'hang' = new Error('position unavailable')
   settingsOpened = 0
-  /** What the settings call does to the service state. */
-  settingsTurnOn = false
   readonly currentRequests: number[] = []
   /** Whether each fresh fix asked for high accuracy. */
   readonly highAccuracyRequests: boolean[] = []
@@ -97,7 +95,6 @@ export class FakeLocationService implements LocationService {
 
   async openLocationSettings(): Promise<boolean> {
     this.settingsOpened++
-    if (this.settingsTurnOn) this.serviceEnabled = true
     return false
   }
 }

@@ -167,7 +167,6 @@ export class FakeScheduledNotifications implements ScheduledNotifications {
   readonly alarms = new Map<number, AlarmRequest>()
   started = 0
   permitted = true
-  failSchedule = false
   failCancel = false
   private onFire: AlarmFired | null = null
 
@@ -177,7 +176,6 @@ export class FakeScheduledNotifications implements ScheduledNotifications {
   }
 
   async schedule(r: AlarmRequest): Promise<void> {
-    if (this.failSchedule) throw new Error('alarm table unavailable')
     if (!this.permitted) throw new Error('notifications are not allowed')
     this.alarms.set(r.id, r)
   }

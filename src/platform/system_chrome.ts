@@ -40,7 +40,6 @@ export class WebSystemChrome implements SystemChrome {
 
 export class FakeSystemChrome implements SystemChrome {
   readonly calls: string[] = []
-  failOrientation = false
 
   async setEdgeToEdge(): Promise<boolean> {
     this.calls.push('edgeToEdge')
@@ -54,7 +53,7 @@ export class FakeSystemChrome implements SystemChrome {
 
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<boolean> {
     this.calls.push('orientations:' + orientations.join(','))
-    return !this.failOrientation
+    return true
   }
 }
 
