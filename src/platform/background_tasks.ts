@@ -102,7 +102,6 @@ export interface TaskSchedulerDeps {
   clock?: Clock
   periodicSync?: PeriodicSync | null
   lock?: LockFn
-  recheckMs?: number
 }
 
 export function decodeInput(text: string | null): Record<string, unknown> | null {

@@ -81,12 +81,10 @@ export interface AlarmSchedulerDeps {
   notifications?: Notifications
   /** Serialises table changes and firing across windows. */
   lock?: LockFn
-  /** An alarm found later than this after its time is not shown (the app was closed then). */
-  graceMs?: number
-  recheckMs?: number
 }
 
-export const ALARM_GRACE_MS = 10 * 60_000
+/** An alarm found later than this after its time is not shown (the app was closed then). */
+const ALARM_GRACE_MS = 10 * 60_000
 
 /** The next firing of a daily alarm after `after`, at its wall time, counted in calendar days. */
 export function nextDailyFiring(alarm: Pick<ScheduledAlarm, 'fireAt' | 'hour' | 'minute'>, after: number): number {
@@ -105,11 +103,9 @@ const ALARM_RULES: TimedRules<ScheduledAlarm> = {
 /** The alarm table, fired by timers of the window that runs it. */
 export class AlarmScheduler implements ScheduledNotifications {
   private readonly table: TimedTable<ScheduledAlarm>
-  private readonly graceMs: number
   private onFire: AlarmFired | null = null
 
   constructor(private readonly deps: AlarmSchedulerDeps) {
-    this.graceMs = deps.graceMs ?? ALARM_GRACE_MS
     this.table = new TimedTable({ ...deps, rules: ALARM_RULES, lockName: 'tovara-alarms', logTag: 'alarms' })
   }
 
@@ -120,7 +116,7 @@ export class AlarmScheduler implements ScheduledNotifications {
   async start(onFire: AlarmFired): Promise<void> {
     this.onFire = onFire
     await this.table.start(async (due, now) => {
-      for (const alarm of due) if (now - alarm.fireAt <= this.graceMs) await this.fire(alarm)
+      for (const alarm of due) if (now - alarm.fireAt <= ALARM_GRACE_MS) await this.fire(alarm)
     })
   }
 

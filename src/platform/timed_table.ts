@@ -22,11 +22,10 @@ export interface TimedTableDeps<T> {
   logTag: string
   clock?: Clock
   lock?: LockFn
-  /** Timers drift and sleep with the device, so the wall clock is read again at least this often. */
-  recheckMs?: number
 }
 
-export const RECHECK_MS = 30_000
+/** Timers drift and sleep with the device, so the wall clock is read again at least this often. */
+const RECHECK_MS = 30_000
 
 /**
  * A table of rows that fall due, run by one window's timer. Due rows are claimed under the lock
@@ -35,13 +34,11 @@ export const RECHECK_MS = 30_000
  */
 export class TimedTable<T> {
   private readonly lockFn: LockFn
-  private readonly recheckMs: number
   private onDue: ((due: T[], now: number) => Promise<void>) | null = null
   private timer: TimerHandle | null = null
 
   constructor(private readonly deps: TimedTableDeps<T>) {
     this.lockFn = deps.lock ?? withLock
-    this.recheckMs = deps.recheckMs ?? RECHECK_MS
   }
 
   private get clock(): Clock {
@@ -111,7 +108,7 @@ export class TimedTable<T> {
     this.timer = this.clock.setTimeout(() => {
       this.timer = null
       void this.check()
-    }, Math.max(0, Math.min(next - now, this.recheckMs)))
+    }, Math.max(0, Math.min(next - now, RECHECK_MS)))
   }
 
   private clearTimer(): void {
