@@ -10,7 +10,7 @@ import {
   MemoryByteStore,
   type FileCacheConfig,
 } from './file_cache'
-import { LocalFileIndex, SqliteFileIndex, sqlDb, type FileIndex, type SqlDb } from './file_cache_index'
+import { localFileIndex, SqliteFileIndex, sqlDb, type FileIndex, type SqlDb } from './file_cache_index'
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>
 let sqlite3: Sqlite
@@ -38,7 +38,7 @@ function harness(config = KELVO, opts: { open?: (fresh: boolean) => SqlDb; bytes
   const sqlite = new SqliteFileIndex(opts.open ?? (() => memoryDb()))
   const bytes = opts.bytes ?? new MemoryByteStore()
   const cache = new CacheManager(config, {
-    index: new LocalFileIndex(sqlite),
+    index: localFileIndex(sqlite),
     bytes,
     now: () => now,
     fetcher: async (url) => {
@@ -279,7 +279,8 @@ describe('a first page and the index', () => {
   it('a page missing from the device is asked for at once, while the index is still starting', async () => {
     let ready!: () => void
     const started = new Promise<void>((r) => (ready = r))
-    const local = new LocalFileIndex(new SqliteFileIndex(() => memoryDb()))
+    const sqlite = new SqliteFileIndex(() => memoryDb())
+    const local = localFileIndex(sqlite)
     // Every index call waits until the index worker has started (SQLite loading, say).
     const slow = new Proxy(local, {
       get: (target, key) => {
@@ -299,7 +300,7 @@ describe('a first page and the index', () => {
     ready()
     // Its bookkeeping catches up once the index is there.
     expect(await cache.countCached([url(1)])).toBe(1)
-    expect(local.sqlite.count('kelvoImagesCache')).toBe(1)
+    expect(sqlite.count('kelvoImagesCache')).toBe(1)
   })
 })
 
@@ -323,7 +324,7 @@ describe('the Cache Storage bytes', () => {
     const bytes = new CacheStorageBytes(cs.storage)
     const requests: string[] = []
     const cache = new CacheManager(KELVO, {
-      index: new LocalFileIndex(new SqliteFileIndex(() => memoryDb())),
+      index: localFileIndex(new SqliteFileIndex(() => memoryDb())),
       bytes,
       now: () => Date.parse('2026-03-01T10:00:00Z'),
       fetcher: async (u) => (requests.push(u), new Response(`page ${u}`, { headers: { 'content-type': 'image/jpeg' } })),

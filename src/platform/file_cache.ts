@@ -6,7 +6,7 @@ import { CacheStorageBytes } from './file_cache_bytes'
 import type { FileIndex } from './file_cache_index'
 import { CacheManager, type Fetcher } from './file_cache_manager'
 import type { FileCache, FileCacheConfig, FileCaches } from './file_cache_rules'
-import { WorkerFileIndex } from './file_cache_worker_index'
+import { workerFileIndex } from './file_cache_worker_index'
 import { Port } from './port'
 import { storagePersistencePort } from './storage_persistence'
 
@@ -29,7 +29,7 @@ export class WebFileCaches implements FileCaches {
     if (!m) {
       if (this.index === undefined) {
         try {
-          this.index = typeof Worker === 'function' ? new WorkerFileIndex() : null
+          this.index = typeof Worker === 'function' ? workerFileIndex() : null
         } catch {
           this.index = null
         }

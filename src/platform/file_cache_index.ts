@@ -72,23 +72,6 @@ function inTransaction(db: SqlDb, fn: () => void): void {
   }
 }
 
-/** The index operations, as the cache manager calls them (in the browser, across a worker). */
-export interface FileIndex {
-  /** Marks the address used now; answers when it was last used before (null: no row). */
-  touch(cacheName: string, url: string, now: number): Promise<number | null>
-  /** Records a stored file. */
-  record(cacheName: string, url: string, now: number, length: number): Promise<void>
-  /** Records a stored file, then cleans up (one call: the download's path). */
-  store(cacheName: string, url: string, now: number, length: number, staleMs: number, max: number): Promise<string[]>
-  remove(cacheName: string, urls: readonly string[]): Promise<void>
-  /** Drops rows unused for the stale period, then the least recently used beyond `max`; answers their addresses. */
-  cleanup(cacheName: string, now: number, staleMs: number, max: number): Promise<string[]>
-  /** Of these addresses, those whose row is stale. */
-  stale(cacheName: string, urls: readonly string[], now: number, staleMs: number): Promise<string[]>
-  /** Adds a row, used now, for each stored file the index does not know (after a rebuild). */
-  adopt(cacheName: string, urls: readonly string[], now: number): Promise<void>
-}
-
 const CORRUPT = /SQLITE_(CORRUPT|NOTADB)|malformed|not a database|no such (table|column)|has no column|file is not/i
 
 /**
@@ -151,6 +134,7 @@ export class SqliteFileIndex {
     }
   }
 
+  /** Marks the address used now; answers when it was last used before (null: no row). */
   touch(cacheName: string, url: string, now: number): number | null {
     return this.run((db) => {
       const row = db.exec('SELECT touched FROM cache_object WHERE cache_name = ? AND url = ?', [cacheName, url])[0]
@@ -159,10 +143,12 @@ export class SqliteFileIndex {
     })
   }
 
+  /** Records a stored file. */
   record(cacheName: string, url: string, now: number, length: number): void {
     this.run((db) => recordIn(db, cacheName, url, now, length))
   }
 
+  /** Records a stored file, then cleans up (one call: the download's path). */
   store(cacheName: string, url: string, now: number, length: number, staleMs: number, max: number): string[] {
     let gone: string[] = []
     this.run((db) =>
@@ -180,10 +166,12 @@ export class SqliteFileIndex {
     })
   }
 
+  /** Drops rows unused for the stale period, then the least recently used beyond `max`; answers their addresses. */
   cleanup(cacheName: string, now: number, staleMs: number, max: number): string[] {
     return this.run((db) => cleanupIn(db, cacheName, now, staleMs, max))
   }
 
+  /** Of these addresses, those whose row is stale. */
   stale(cacheName: string, urls: readonly string[], now: number, staleMs: number): string[] {
     return this.run((db) => {
       const wanted = new Set(urls)
@@ -194,6 +182,7 @@ export class SqliteFileIndex {
     })
   }
 
+  /** Adds a row, used now, for each stored file the index does not know (after a rebuild). */
   adopt(cacheName: string, urls: readonly string[], now: number): void {
     this.run((db) =>
       inTransaction(db, () => {
@@ -223,28 +212,15 @@ export function callIndex(index: SqliteFileIndex, op: IndexOp, args: unknown[]):
   return f.apply(index, args)
 }
 
-/** The index in this thread (tests, or a browser without workers). */
-export class LocalFileIndex implements FileIndex {
-  constructor(readonly sqlite: SqliteFileIndex) {}
-  async touch(c: string, u: string, now: number) {
-    return this.sqlite.touch(c, u, now)
-  }
-  async record(c: string, u: string, now: number, length: number) {
-    this.sqlite.record(c, u, now, length)
-  }
-  async store(c: string, u: string, now: number, length: number, staleMs: number, max: number) {
-    return this.sqlite.store(c, u, now, length, staleMs, max)
-  }
-  async remove(c: string, urls: readonly string[]) {
-    this.sqlite.remove(c, urls)
-  }
-  async cleanup(c: string, now: number, staleMs: number, max: number) {
-    return this.sqlite.cleanup(c, now, staleMs, max)
-  }
-  async stale(c: string, urls: readonly string[], now: number, staleMs: number) {
-    return this.sqlite.stale(c, urls, now, staleMs)
-  }
-  async adopt(c: string, urls: readonly string[], now: number) {
-    this.sqlite.adopt(c, urls, now)
-  }
+/** The index operations as the cache manager calls them (in the browser, across a worker). */
+export type FileIndex = {
+  [K in IndexOp]: (...args: Parameters<SqliteFileIndex[K]>) => Promise<ReturnType<SqliteFileIndex[K]>>
 }
+
+/** A FileIndex whose every operation goes through `call`. */
+export function fileIndexOf(call: (op: IndexOp, args: unknown[]) => Promise<unknown>): FileIndex {
+  return Object.fromEntries(OPS.map((op) => [op, (...args: unknown[]) => call(op, args)])) as FileIndex
+}
+
+/** The index in this thread (tests). */
+export const localFileIndex = (sqlite: SqliteFileIndex): FileIndex => fileIndexOf(async (op, args) => callIndex(sqlite, op, args))

@@ -2,7 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CacheManager, DAY_MS, MemoryByteStore } from './file_cache'
-import { LocalFileIndex, SqliteFileIndex, sqlDb } from './file_cache_index'
+import { localFileIndex, SqliteFileIndex, sqlDb } from './file_cache_index'
 import { looksLikePdf, opensAsPdf, PDF_BOOKS_CACHE, pdfAddress } from './pdf_documents'
 import { FakePdfRenderer, pdfRendererPort } from './pdf_renderer'
 
@@ -24,7 +24,7 @@ function books(answer: (url: string) => { body: string; type?: string; length?: 
   const requests: string[] = []
   const bytes = new MemoryByteStore()
   const cache = new CacheManager(PDF_BOOKS_CACHE, {
-    index: new LocalFileIndex(new SqliteFileIndex(() => sqlDb(new sqlite3.oo1.DB(':memory:', 'c')))),
+    index: localFileIndex(new SqliteFileIndex(() => sqlDb(new sqlite3.oo1.DB(':memory:', 'c')))),
     bytes,
     now: () => now,
     fetcher: async (url) => {

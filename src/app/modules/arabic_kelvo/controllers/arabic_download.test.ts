@@ -3,7 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { snackbars } from '../../../../framework'
 import { CacheManager, MemoryByteStore } from '../../../../platform/file_cache'
-import { LocalFileIndex, SqliteFileIndex, sqlDb } from '../../../../platform/file_cache_index'
+import { localFileIndex, SqliteFileIndex, sqlDb } from '../../../../platform/file_cache_index'
 import { fakePreferences } from '../../../../platform/preferences'
 import { imagePageSource } from '../../kelvo_reader/views/page_source'
 import { buildPageUrls } from '../../kelvo_reader/controllers/page_urls'
@@ -44,7 +44,7 @@ function harness(opts: { failing?: Set<number>; prefs?: Record<string, boolean |
   let current: number[] = []
   const bytes = opts.bytes ?? new MemoryByteStore()
   const cache = new CacheManager(KELVO_IMAGES_CACHE, {
-    index: new LocalFileIndex(new SqliteFileIndex(() => sqlDb(new sqlite3.oo1.DB(':memory:', 'c')))),
+    index: localFileIndex(new SqliteFileIndex(() => sqlDb(new sqlite3.oo1.DB(':memory:', 'c')))),
     bytes,
     now: () => Date.parse('2026-03-01T10:00:00Z'),
     fetcher: async (url) => {
