@@ -1,12 +1,7 @@
-import { APP_TITLE } from '../app_title'
-import { config } from '../config'
 import { Port } from './port'
 
 export interface PackageInfo {
-  readonly appName: string
-  readonly packageName: string
   readonly version: string
-  readonly buildNumber: string
 }
 
 export interface PackageInfoSource {
@@ -16,8 +11,7 @@ export interface PackageInfoSource {
 /** The installed version is the built one. */
 export class BuiltPackageInfo implements PackageInfoSource {
   async get(): Promise<PackageInfo> {
-    const [version, build = '1'] = __APP_VERSION__.split('+')
-    return { appName: APP_TITLE, packageName: config.storeAppId, version, buildNumber: build }
+    return { version: __APP_VERSION__.split('+')[0] }
   }
 }
 

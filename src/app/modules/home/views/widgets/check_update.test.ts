@@ -25,7 +25,7 @@ let http: FakeHttpClient
 let launcher: FakeUrlLauncher
 
 function installed(version: string) {
-  packageInfoPort.set(new FakePackageInfo({ appName: 'Tovara', packageName: 'kelvo.tovara.wmx', version, buildNumber: '1' }))
+  packageInfoPort.set(new FakePackageInfo({ version }))
 }
 function store(answer: FakeAnswer | ((url: URL) => FakeAnswer)) {
   http.handler = (url) => (typeof answer === 'function' ? answer(url) : answer)
