@@ -3,11 +3,8 @@ import {
   BookmarkIcon,
   CheckCircleIcon,
   ErrorOutlineIcon,
-  InfoOutlinedIcon,
-  LocationOffIcon,
   NotificationsActiveIcon,
   NotificationsOffIcon,
-  WarningIcon,
 } from './base_icons'
 
 /** The icons a snackbar may name. */
@@ -16,9 +13,6 @@ export type SnackbarIconName = keyof typeof ICONS
 const ICONS = {
   success: () => <CheckCircleIcon size={22} />,
   error: () => <ErrorOutlineIcon size={22} />,
-  info: () => <InfoOutlinedIcon size={22} />,
-  warning: () => <WarningIcon size={22} />,
-  location_off: () => <LocationOffIcon size={22} />,
   notifications_active: () => <NotificationsActiveIcon size={22} />,
   notifications_off: () => <NotificationsOffIcon size={22} />,
   bookmark: () => <BookmarkIcon size={22} />,
