@@ -280,14 +280,6 @@ export class Preferences {
 
   /** Reads keys another window wrote, then tells the listeners. */
   private async refresh(keys: readonly string[]): Promise<void> {
-    if (this.unavailable || !keys.length) return
-    try {
-      const now = await this.backend.read(keys)
-      for (const [k, v] of now) this.storeKnown(k, v)
-    } catch (e) {
-      debugPrint('❌ preferences: ' + errorText(e))
-      return
-    }
-    for (const fn of this.listeners) fn(keys)
+    if (await this.reread(keys)) for (const fn of this.listeners) fn(keys)
   }
 }
