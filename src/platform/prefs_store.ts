@@ -145,12 +145,6 @@ export class Preferences {
     return this.view(key) !== null
   }
 
-  keys(): string[] {
-    const all = new Set(this.stored.keys())
-    for (const b of [...this.running, ...(this.gathering ? [this.gathering] : [])]) for (const k of b.changes.keys()) all.add(k)
-    return [...all].filter((k) => this.view(k) !== null)
-  }
-
   setString(key: string, value: string): Promise<boolean> {
     return this.change(key, { t: 's', v: String(value) })
   }
