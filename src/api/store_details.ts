@@ -26,7 +26,6 @@ export class StoreDetailsError extends Error {
   constructor(
     readonly kind: StoreDetailsFailure,
     message: string,
-    readonly status?: number,
   ) {
     super(message)
   }
@@ -67,7 +66,7 @@ export class WebStoreDetails implements StoreDetailsService {
     } catch (e) {
       throw new StoreDetailsError('unreachable', errorText(e))
     }
-    if (res.status !== 200) throw new StoreDetailsError('status', 'Invalid response code: ' + res.status, res.status)
+    if (res.status !== 200) throw new StoreDetailsError('status', 'Invalid response code: ' + res.status)
     return decodeStoreDetails(res.data)
   }
 }

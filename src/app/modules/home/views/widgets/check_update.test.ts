@@ -109,7 +109,7 @@ describe('the store given to the checker', () => {
   it.each<[string, () => Promise<{ publishedVersion: string }>, UpdateChecker | null | RegExp]>([
     ['a newer version', async () => ({ publishedVersion: '2.1' }), new UpdateChecker('2.0.4', '2.1')],
     ['an unreachable store: nothing, quietly', () => Promise.reject(new StoreDetailsError('unreachable', 'offline')), null],
-    ['an error status: thrown for the caller', () => Promise.reject(new StoreDetailsError('status', 'Invalid response code: 500', 500)), /500/],
+    ['an error status: thrown for the caller', () => Promise.reject(new StoreDetailsError('status', 'Invalid response code: 500')), /500/],
   ])('%s', async (_, appDetails, expected) => {
     const checker = new UpdateCheckerPlus('kelvo.wmx.tn', 'fr_FR', vi.fn(), { appDetails })
     if (expected instanceof RegExp) await expect(checker.getVersionStatus()).rejects.toThrow(expected)
