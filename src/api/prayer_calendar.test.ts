@@ -3,7 +3,7 @@ import type { JsonObject } from '../app/modules/prayerTime/models/prayer_time_mo
 import { PrayerTime } from '../app/modules/prayerTime/models/prayer_time_model'
 import { calendarMonth } from '../app/modules/prayerTime/test_support/calendar_fixture'
 import { FakeHttpClient, HttpError, type FakeAnswer } from '../platform/http'
-import { CALENDAR_UNAVAILABLE, CalendarError, monthFault, WebPrayerCalendarApi, type CalendarErrorKind } from './prayer_calendar'
+import { CalendarError, monthFault, WebPrayerCalendarApi, type CalendarErrorKind } from './prayer_calendar'
 
 /** March 2025 with one change made to its answer. */
 function march(change: (data: JsonObject[]) => void = () => {}): PrayerTime {
@@ -77,7 +77,7 @@ describe('the calendar web call', () => {
     ['a month with a day missing', () => ({ body: { ...calendarMonth(2025, 3), data: (calendarMonth(2025, 3).data as JsonObject[]).slice(1) } }), 'invalid'],
     ['another month than asked', () => ({ body: calendarMonth(2025, 4) }), 'invalid'],
     ['no address set', () => ({ body: calendarMonth(2025, 3) }), 'unset', ''],
-  ])('maps %s to a "%s" failure the screen shows as unavailable', async (_, answer, kind, base) => {
+  ])('maps %s to a "%s" failure', async (_, answer, kind, base) => {
     const { api: calendar } = api(answer, base)
     const failure = await calendar.fetchMonth(2025, 3, TUNIS).then(
       () => null,
@@ -85,6 +85,5 @@ describe('the calendar web call', () => {
     )
     expect(failure).toBeInstanceOf(CalendarError)
     expect((failure as CalendarError).kind).toBe(kind)
-    expect((failure as CalendarError).screenMessage).toBe(CALENDAR_UNAVAILABLE)
   })
 })

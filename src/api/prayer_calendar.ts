@@ -26,11 +26,6 @@ export class CalendarError extends Error {
     super(message)
     this.name = 'CalendarError'
   }
-
-  /** The screen's status text: every failure reads the same to the user. */
-  get screenMessage(): string {
-    return CALENDAR_UNAVAILABLE
-  }
 }
 
 /** A month as checked, and the answer as it came (what the store keeps). */
