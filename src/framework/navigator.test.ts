@@ -71,7 +71,6 @@ describe('navigator', () => {
     void nav.toNamed('/home')
     const answer = nav.dialog(page)
     expect(nav.isDialogOpen).toBe(true)
-    expect(nav.currentRouteName).toBe('/home')
     nav.back(true)
     await expect(answer).resolves.toBe(true)
     expect(nav.isDialogOpen).toBe(false)

@@ -128,14 +128,6 @@ export class AppNavigator implements RouteScope {
     return this.top?.arguments
   }
 
-  get currentRouteName(): string | null {
-    for (let i = this.live.length - 1; i >= 0; i--) {
-      const e = this.live[i].entry
-      if (e.kind === 'page') return e.name
-    }
-    return null
-  }
-
   get isDialogOpen(): boolean {
     return this.top?.kind === 'dialog'
   }
