@@ -73,16 +73,6 @@ export class Rx<T> extends Notifier {
   peek(): T {
     return this.current
   }
-
-  /** Notifies even when the value is the same object (a list changed in place). */
-  refresh(): void {
-    this.notify()
-  }
-
-  /** Replaces the value through a function of the old one. */
-  update(fn: (old: T) => T): void {
-    this.value = fn(this.current)
-  }
 }
 
 export const rx = <T>(initial: T): Rx<T> => new Rx(initial)
