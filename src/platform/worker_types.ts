@@ -40,7 +40,6 @@ export interface PeriodicSyncEventLike extends ExtendableEventLike {
 
 export interface ExtendableMessageEventLike extends ExtendableEventLike {
   readonly data: unknown
-  readonly source: unknown
 }
 
 export interface PeriodicSyncManagerLike {
