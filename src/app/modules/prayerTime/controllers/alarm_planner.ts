@@ -17,13 +17,6 @@ export type AlarmPlan =
   /** Everything is rescheduled: the notifications from the five times and these adhans. */
   | { readonly kind: 'schedule'; readonly adhans: readonly AdhanRequest[] }
 
-/** The notification service's map of switches: "fajr" ... "isha". */
-export function enabledMap(switches: AlarmSwitches): Record<string, boolean> {
-  const out: Record<string, boolean> = {}
-  for (const p of NOTIFIED_PRAYERS) out[p.key] = switches[p.key]
-  return out
-}
-
 export function allUnknown(times: FiveTimes): boolean {
   return NOTIFIED_PRAYERS.every((p) => times[p.name] === UNKNOWN_TIME)
 }

@@ -5,7 +5,7 @@ import { debugPrint, errorText, snackbars, type Rx } from '../../../../framework
 import { clock } from '../../../../platform/clock'
 import { preferences } from '../../../../platform/preferences'
 import { ALARM_SWITCHES, alarmSwitch, type FiveTimes, type SwitchField } from '../../../../prayer_times/prayers'
-import { allUnknown, enabledMap, planAlarms, type AlarmSwitches } from './alarm_planner'
+import { allUnknown, planAlarms, type AlarmSwitches } from './alarm_planner'
 import type { PrayerNotificationService } from './background_service'
 
 const SNACK = { position: 'bottom', backgroundColor: '#00322B', textColor: '#DEE4B6', durationMs: 2000 } as const
@@ -123,7 +123,7 @@ export class PrayerAlarms {
         debugPrint('Aucun horaire connu: les notifications planifiées sont gardées')
         return true
       }
-      let ok = await h.notificationService.schedulePrayerNotifications(times, enabledMap(switches))
+      let ok = await h.notificationService.schedulePrayerNotifications(times, switches)
       for (const { name, at } of plan.adhans) ok = (await h.backgroundService.scheduleAdhan(name, at)) && ok
       if (!ok) throw new Error("une partie n'a pas pu être planifiée")
       debugPrint('✅ Toutes les notifications et tâches background ont été planifiées')
