@@ -41,7 +41,7 @@ class SnackbarQueue<T extends { id: number; durationMs: number }> {
   private timer: TimerHandle | null = null
   private nextId = 1
 
-  constructor(private readonly timers: Timers) {}
+  constructor(private readonly timers: Timers = realTimers) {}
 
   protected enqueue(make: (id: number) => T): T {
     const item = make(this.nextId++)
@@ -79,10 +79,6 @@ class SnackbarQueue<T extends { id: number; durationMs: number }> {
 }
 
 export class OverlaySnackbars extends SnackbarQueue<OverlaySnackbar> {
-  constructor(timers: Timers = realTimers) {
-    super(timers)
-  }
-
   show(title: string, message: string, opts: OverlaySnackbarOptions = {}): OverlaySnackbar {
     return this.enqueue((id) => ({
       id,
@@ -98,10 +94,6 @@ export class OverlaySnackbars extends SnackbarQueue<OverlaySnackbar> {
 }
 
 export class ScreenSnackbars extends SnackbarQueue<ScreenSnackbar> {
-  constructor(timers: Timers = realTimers) {
-    super(timers)
-  }
-
   show(text: string, opts: ScreenSnackbarOptions = {}): ScreenSnackbar {
     return this.enqueue((id) => ({ ...opts, id, text, durationMs: opts.durationMs ?? 2000 }))
   }
