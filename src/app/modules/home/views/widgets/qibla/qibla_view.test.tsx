@@ -6,7 +6,7 @@ import { clockPort, FakeClock } from '../../../../../../platform/clock'
 import { compassPort, FakeCompass } from '../../../../../../platform/compass'
 import { FakeLocationService, locationPort } from '../../../../../../platform/location'
 import { AppTranslations } from '../../../../../core/translations/app_translations'
-import { QiblaController, QiblaView, TriangleClipper } from './qibla_view'
+import { QiblaController, QiblaView, triangleClip } from './qibla_view'
 
 let c: QiblaController
 let location: FakeLocationService
@@ -123,7 +123,6 @@ describe('the compass', () => {
   })
 
   it('cuts the arrowhead as a triangle with its apex in the middle of the top edge', () => {
-    expect(new TriangleClipper().getClip({ width: 30, height: 20 })).toBe('M 15 0 L 30 20 L 0 20 Z')
-    expect(new TriangleClipper().shouldReclip()).toBe(false)
+    expect(triangleClip(30, 20)).toBe('M 15 0 L 30 20 L 0 20 Z')
   })
 })

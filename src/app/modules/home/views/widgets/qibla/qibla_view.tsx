@@ -23,18 +23,11 @@ export { QiblaController } from './qibla_controller'
 const ARROWHEAD = 30
 
 /** The pointer's arrowhead: a triangle whose apex is the middle of the box's top edge. */
-export class TriangleClipper {
-  getClip(size: { readonly width: number; readonly height: number }): string {
-    const { width: w, height: h } = size
-    return `M ${w / 2} 0 L ${w} ${h} L 0 ${h} Z`
-  }
-
-  shouldReclip(): boolean {
-    return false
-  }
+export function triangleClip(w: number, h: number): string {
+  return `M ${w / 2} 0 L ${w} ${h} L 0 ${h} Z`
 }
 
-const arrowhead = new TriangleClipper().getClip({ width: ARROWHEAD, height: ARROWHEAD })
+const arrowhead = triangleClip(ARROWHEAD, ARROWHEAD)
 
 /** Tab 2 of the home frame: the compass turning with the heading and the pointer to the qibla. */
 export function QiblaView() {
