@@ -16,7 +16,6 @@ export interface HttpResponse<T = unknown> {
   readonly status: number
   readonly ok: boolean
   readonly data: T
-  readonly url: string
   /** A header of the answer, null when absent (a scripted answer may have none). */
   header?(name: string): string | null
 }
@@ -74,7 +73,7 @@ export class FetchHttpClient implements HttpClient {
         if (ctrl.signal.aborted) throw timeout()
         throw new HttpError('network', 'the answer was cut off', url)
       }
-      return { status: res.status, ok: res.ok, data: decode<T>(text, req, url), url, header: (n) => res.headers.get(n) }
+      return { status: res.status, ok: res.ok, data: decode<T>(text, req, url), header: (n) => res.headers.get(n) }
     }
     // Past the bound the request is cut, and its answer is the timeout even if the fetch ignores the cut.
     return withTimeout(exchange(), ms, () => {
@@ -109,7 +108,7 @@ export class FakeHttpClient implements HttpClient {
     const status = answer.status ?? 200
     const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
     const headers = new Headers(answer.headers)
-    return { status, ok: status >= 200 && status < 300, data: decode<T>(body, req, full), url: full, header: (n) => headers.get(n) }
+    return { status, ok: status >= 200 && status < 300, data: decode<T>(body, req, full), header: (n) => headers.get(n) }
   }
 }
 
