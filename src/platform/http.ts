@@ -9,7 +9,6 @@ export interface HttpRequest {
   /** Bound on the whole exchange. Every request has one: a missing value means the default. */
   readonly timeoutMs?: number
   readonly responseType?: 'json' | 'text'
-  readonly headers?: Readonly<Record<string, string>>
 }
 
 export interface HttpResponse<T = unknown> {
@@ -61,7 +60,7 @@ export class FetchHttpClient implements HttpClient {
     const exchange = async (): Promise<HttpResponse<T>> => {
       let res: Response
       try {
-        res = await fetch(url, { signal: ctrl.signal, headers: req.headers })
+        res = await fetch(url, { signal: ctrl.signal })
       } catch (e) {
         if (ctrl.signal.aborted) throw timeout()
         throw new HttpError('network', e instanceof Error ? e.message : String(e), url)
