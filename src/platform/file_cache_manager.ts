@@ -13,11 +13,11 @@ export interface CacheDeps {
   readonly bytes: ByteStore
   readonly fetcher: Fetcher
   readonly now: () => number
-  readonly timeoutMs?: number
   readonly log?: (line: string) => void
 }
 
 const DEFAULT_MAX_BYTES = 8 * 1024 * 1024
+const SILENCE_MS = 30_000
 
 /**
  * One named cache: bytes in the byte store, last use and eviction in the index. Staleness is
@@ -165,25 +165,24 @@ export class CacheManager implements FileCache {
 
   private async download(url: string): Promise<Fetched> {
     const ctrl = new AbortController()
-    const ms = this.deps.timeoutMs ?? 30_000
     const on = clock()
-    let timer = on.setTimeout(() => ctrl.abort(), ms)
+    let timer = on.setTimeout(() => ctrl.abort(), SILENCE_MS)
     // A download that keeps receiving is not cut: the bound is on silence, not on the whole file.
     const alive = () => {
       on.clearTimeout(timer)
-      timer = on.setTimeout(() => ctrl.abort(), ms)
+      timer = on.setTimeout(() => ctrl.abort(), SILENCE_MS)
     }
     // The request or the body failed: past the bound, or the network.
     const cut = (e: unknown) =>
       ctrl.signal.aborted
-        ? new FileCacheError('timeout', `no answer within ${ms} ms`, url)
+        ? new FileCacheError('timeout', `no answer within ${SILENCE_MS} ms`, url)
         : new FileCacheError('network', (e as Error)?.message ?? String(e), url)
     let res: Response
     let blob: Blob
     try {
       try {
         // A fetcher that does not heed the cut still ends at the bound.
-        res = await withTimeout(this.deps.fetcher(url, ctrl.signal), ms, () => {
+        res = await withTimeout(this.deps.fetcher(url, ctrl.signal), SILENCE_MS, () => {
           ctrl.abort()
           throw new Error('timeout')
         })
