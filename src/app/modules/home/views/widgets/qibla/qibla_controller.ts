@@ -6,7 +6,7 @@ import { permissions, type PermissionStatus } from '../../../../../../platform/p
 import { vibration } from '../../../../../../platform/vibration'
 import { HomeController, HomeTab } from '../../../controllers/home_controller'
 import { isLocated, isLocating, NO_FIX, qiblaFixReducer, type QiblaFixEvent, type QiblaFixState } from './qibla_fix_state'
-import { ALIGNMENT_TOLERANCE, angularDifference, qiblaBearing } from './qibla_math'
+import { ALIGNMENT_TOLERANCE, angularDifference, KAABA_LATITUDE, KAABA_LONGITUDE, qiblaBearing } from './qibla_math'
 import { palette } from '../../../../../../ui/palette'
 
 /** The wait after the permission answer, before the position is asked. */
@@ -42,6 +42,8 @@ export class QiblaController extends Controller {
   compassSubscription: CompassSubscription | null = null
   hasVibrated = false
   readonly alignmentTolerance = ALIGNMENT_TOLERANCE
+  readonly kaabaLatitude = KAABA_LATITUDE
+  readonly kaabaLongitude = KAABA_LONGITUDE
   private readonly isTabShown: () => boolean
   private rearmTimer: TimerHandle | null = null
 
