@@ -1,7 +1,9 @@
-import type { TranslationKey } from './translation_keys'
-
-// English is the fallback table: a key missing from another language's table shows this text.
-export const enUS: Record<TranslationKey, string> = {
+/**
+ * Every key the screens look up, with its English text. The key type is read from this table and
+ * the other languages' tables are typed on it, so a missing text fails to compile. English is also
+ * the fallback: a key missing from another language's table shows this text.
+ */
+export const enUS = {
   // Home frame
   home: 'Home',
   tasbih: 'Tasbih',
@@ -337,4 +339,4 @@ export const enUS: Record<TranslationKey, string> = {
   quran_text_error: 'This page could not be loaded.',
   quran_text_retry: 'Try again',
   reader_page_not_kept: "These pages could not be saved on the device: they are shown, but won't be available offline.",
-}
+} satisfies Record<string, string>

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { AppTranslations } from './app_translations'
-import { TRANSLATION_KEYS, type TranslationKey } from './translation_keys'
+import { enUS } from './en_US'
+import type { TranslationKey } from './translation_keys'
 import { loadTables, supportedLocale, tablesFor } from './translation_loader'
 
 const tables = AppTranslations.keys
 const LOCALES = ['en_US', 'fr_FR', 'ar_SA'] as const
+const TRANSLATION_KEYS = Object.keys(enUS) as TranslationKey[]
 
 describe('table completeness', () => {
   it('lists every key once', () => {
