@@ -101,7 +101,8 @@ export function Pager(props: PagerProps) {
     const t = track.current
     if (!t) return
     const { fraction: f = 1, enlarge = 0, dir: d } = latest.current
-    t.style.transition = transition ? `transform ${transition}` : 'none'
+    const slide = transition ? `transform ${transition}` : 'none'
+    if (t.style.transition !== slide) t.style.transition = slide
     t.style.transform = `translate3d(${+(pageLeft(0, p, f, d) * 100).toFixed(4)}%, 0, 0)`
     if (enlarge <= 0) return
     for (const slot of t.children as HTMLCollectionOf<HTMLElement>) {
@@ -288,7 +289,7 @@ export function Pager(props: PagerProps) {
   for (let i = Math.max(0, centre - reach); i <= Math.min(count - 1, centre + reach); i++) {
     if (!late || i === centre || drawn === centre || Math.abs(i - drawn) <= reach) mounted.push(i)
   }
-  const classes = ['pager', props.className, props.hideNeighbours && 'hide-neighbours', props.enlarge && 'scaled'].filter(Boolean)
+  const classes = ['pager', props.className, props.hideNeighbours && 'hide-neighbours'].filter(Boolean)
   const sign = dir === 'rtl' ? -1 : 1
   const width = `${fraction * 100}%`
   return (
