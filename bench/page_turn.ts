@@ -38,7 +38,7 @@ function instrument(): void {
   addEventListener('touchstart', (e) => void (t.down = e.timeStamp), { capture: true, passive: true })
   addEventListener('touchend', (e) => void (t.lift = e.timeStamp), { capture: true, passive: true })
   const current = () =>
-    [...document.querySelectorAll('.reader-slot')]
+    [...document.querySelectorAll('.pager-slot')]
       .find((s) => !s.hasAttribute('inert'))
       ?.querySelector<HTMLElement>('.qtext-page[data-page]')?.dataset.page ?? ''
   new MutationObserver(() => {
@@ -106,7 +106,7 @@ export async function measurePageTurns(browser: Browser, baseUrl: string): Promi
     await page.goto(baseUrl + '/e2e/pages/readers.html?pages=text')
     await page.getByRole('button', { name: 'Kelvo Arabe' }).tap()
     await page.getByRole('button', { name: 'Plus tard' }).tap()
-    await page.locator('.reader-slot:not([inert]) .qtext-page[data-page="1"]').waitFor()
+    await page.locator('.pager-slot:not([inert]) .qtext-page[data-page="1"]').waitFor()
     await page.evaluate(() => document.fonts.ready.then(() => undefined))
     await idle(page)
     const cdp = await context.newCDPSession(page)

@@ -14,7 +14,7 @@ const SETS = [
 ] as const
 
 
-const shownCard = (page: Page) => page.locator('.page-carousel-page.current .invocation-card')
+const shownCard = (page: Page) => page.locator('.pager-slot.current .invocation-card')
 const chip = (page: Page) => shownCard(page).locator('.invocation-chip').textContent()
 const activeDot = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('.adhkar-dots .page-dot')].findIndex((d) => d.classList.contains('active')))
@@ -24,7 +24,7 @@ async function onCard(page: Page, n: number, count: number): Promise<void> {
   await expect.poll(() => chip(page)).toBe(`${n}/${count}`)
   await expect.poll(() => activeDot(page)).toBe(n - 1)
   await page.waitForFunction(() => {
-    const el = document.querySelector<HTMLElement>('.page-carousel-page.current')
+    const el = document.querySelector<HTMLElement>('.pager-slot.current')
     const box = document.querySelector('.adhkar-carousel')?.getBoundingClientRect()
     if (!el || !box) return false
     const r = el.getBoundingClientRect()
@@ -46,7 +46,7 @@ async function swipe(page: Page, towards: 1 | -1, beforeLift?: () => Promise<voi
 /** Texts of the card on show that stick out of it, are cut by their box, or leave the screen. */
 const clippedTexts = (page: Page) =>
   page.evaluate(() => {
-    const card = document.querySelector<HTMLElement>('.page-carousel-page.current .invocation-card')
+    const card = document.querySelector<HTMLElement>('.pager-slot.current .invocation-card')
     if (!card) return ['no card']
     const c = card.getBoundingClientRect()
     const bad: string[] = []

@@ -30,7 +30,7 @@ async function openLauncher(opts: { prefs?: Prefs; locale?: string; init?: () =>
 /** The page image on screen, or the state its slot shows. */
 const pageShown = (page: Page) =>
   page.evaluate(() => {
-    const slot = [...document.querySelectorAll('.reader-slot')].find((s) => !s.hasAttribute('inert'))
+    const slot = [...document.querySelectorAll('.pager-slot')].find((s) => !s.hasAttribute('inert'))
     const img = slot?.querySelector('img')
     if (img) return img.complete && img.naturalWidth > 0 ? img.getAttribute('alt') : 'drawing'
     return slot?.textContent ?? null

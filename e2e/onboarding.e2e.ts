@@ -6,7 +6,7 @@ const baseUrl = inject('baseUrl')
 const browser = testBrowser()
 
 /** The page the onboarding shows (the one screen readers can reach). */
-const shownTitle = (page: Page) => page.locator('.onb-slot:not([inert]) h1').first()
+const shownTitle = (page: Page) => page.locator('.pager-slot:not([inert]) h1').first()
 
 /** Waits for the page view to settle on the page with this title and its entrance to end. */
 async function onPage(page: Page, title: string): Promise<void> {
@@ -15,7 +15,7 @@ async function onPage(page: Page, title: string): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const slot = document.querySelector('.onb-slot:not([inert])')?.getBoundingClientRect()
+        const slot = document.querySelector('.pager-slot:not([inert])')?.getBoundingClientRect()
         const view = document.querySelector('.onb-viewport')?.getBoundingClientRect()
         return !!slot && !!view && Math.abs(slot.left - view.left) < 1
       }),

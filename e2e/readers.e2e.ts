@@ -21,11 +21,11 @@ const swipe = (page: Page, cdp: CDPSession, fromX: number, toX: number, y = 420)
 /** The page image on screen (the neighbours are mounted but inert). */
 const pageShown = (page: Page) =>
   page.evaluate(() => {
-    const slot = [...document.querySelectorAll('.reader-slot')].find((s) => !s.hasAttribute('inert'))
+    const slot = [...document.querySelectorAll('.pager-slot')].find((s) => !s.hasAttribute('inert'))
     return slot?.querySelector('img')?.getAttribute('alt') ?? slot?.textContent ?? null
   })
 
-const mountedSlots = (page: Page) => page.locator('.reader-slot').count()
+const mountedSlots = (page: Page) => page.locator('.pager-slot').count()
 
 /** The finger's travel (from x, to x) that turns to the next page, and the one that turns back. */
 const strokes = (dir: 'ltr' | 'rtl') => (dir === 'rtl' ? [[80, 330], [330, 80]] : [[330, 80], [80, 330]])
@@ -212,7 +212,7 @@ describe('Quran readers', () => {
 /** The text page on screen: its number and its language, or null while none is drawn. */
 const textShown = (page: Page) =>
   page.evaluate(() => {
-    const slot = [...document.querySelectorAll('.reader-slot')].find((s) => !s.hasAttribute('inert'))
+    const slot = [...document.querySelectorAll('.pager-slot')].find((s) => !s.hasAttribute('inert'))
     const p = slot?.querySelector<HTMLElement>('.qtext-page[data-page]')
     return p ? `${p.dataset.page} ${p.lang}` : null
   })
@@ -242,7 +242,7 @@ describe('Quran readers with no image host: the embedded text', () => {
     await openReader(page, title, title === 'Kelvo Arabe')
     await expect.poll(() => textShown(page)).toBe(`1 ${lang}`)
     expect(await page.locator('.reader-carousel').getAttribute('dir')).toBe(dir)
-    expect(await page.locator('.reader-slot img').count()).toBe(0)
+    expect(await page.locator('.pager-slot img').count()).toBe(0)
     const [forward, backward] = strokes(dir)
     await swipe(page, cdp, forward[0], forward[1])
     await expect.poll(() => textShown(page)).toBe(`2 ${lang}`)
@@ -299,7 +299,7 @@ const TOP = '.nav-page:not([inert])'
 /** The text page on screen in the screen on top. */
 const topShown = (page: Page) =>
   page.evaluate((top) => {
-    const slot = [...document.querySelectorAll(`${top} .reader-slot`)].find((s) => !s.hasAttribute('inert'))
+    const slot = [...document.querySelectorAll(`${top} .pager-slot`)].find((s) => !s.hasAttribute('inert'))
     const p = slot?.querySelector<HTMLElement>('.qtext-page[data-page]')
     return p ? `${p.dataset.page} ${p.lang}` : null
   }, TOP)
@@ -329,7 +329,7 @@ async function chooseSurah(page: Page, n: number, arabic: boolean) {
 const stackShown = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('.reader-screen')].map((screen) => {
-      const slot = [...screen.querySelectorAll('.reader-slot')].find((s) => !s.hasAttribute('inert'))
+      const slot = [...screen.querySelectorAll('.pager-slot')].find((s) => !s.hasAttribute('inert'))
       return slot?.querySelector<HTMLElement>('.qtext-page[data-page]')?.dataset.page ?? null
     }),
   )
@@ -350,7 +350,7 @@ describe('the surah index over readers drawing the embedded text', () => {
     await expect.poll(() => topShown(page)).toBe(`1 ${lang}`)
     await chooseSurah(page, 36, lang === 'ar')
     await expect.poll(() => topShown(page)).toBe(`440 ${lang}`)
-    const heading = page.locator(`${TOP} .reader-slot:not([inert]) .qtext-surah`)
+    const heading = page.locator(`${TOP} .pager-slot:not([inert]) .qtext-surah`)
     expect(await heading.first().textContent()).toContain(lang === 'ar' ? 'سورة يس' : 'Ya-Sin')
     await page.evaluate(() => document.fonts.ready)
     await screenshot(page, `reader-text-${shotTag(title, locale)}-yasin`)
@@ -394,7 +394,7 @@ describe('the surah index over readers drawing the embedded text', () => {
     await expect.poll(() => topShown(page)).toBe('1 ar')
     await goToPage(page, 11)
     await expect.poll(() => topShown(page)).toBe('11 ar')
-    const verse = page.locator(`${TOP} .reader-slot:not([inert]) .qtext-verse`).filter({ hasText: '\u06DD\u0667\u0662' })
+    const verse = page.locator(`${TOP} .pager-slot:not([inert]) .qtext-verse`).filter({ hasText: '\u06DD\u0667\u0662' })
     const text = (await verse.textContent()) ?? ''
     expect(text).not.toMatch(/[\u2000-\u200B]/)
     expect(text.split(' ')[3]).toBe(String.fromCodePoint(0x641, 0x64e, 0x671, 0x62f, 0x651, 0x64e, 0x640, 0x670, 0x631, 0x64e, 0x670, 0x654, 0x62a, 0x64f, 0x645, 0x6e1))

@@ -19,7 +19,7 @@ const pageShown = (page: Page) =>
   page.evaluate(() => {
     const readers = document.querySelectorAll('.reader-screen')
     const top = readers[readers.length - 1]
-    const slot = top && [...top.querySelectorAll('.reader-slot')].find((s) => !s.hasAttribute('inert'))
+    const slot = top && [...top.querySelectorAll('.pager-slot')].find((s) => !s.hasAttribute('inert'))
     return slot?.querySelector('img')?.getAttribute('alt') ?? null
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FakeClock } from '../platform/clock'
-import { DragTracker, keyStep, lockAxis, resisted, settleStep, swipeStep, TapSorter, type TouchPoint } from './gesture_rules'
+import { DragTracker, keyStep, lockAxis, settleStep, swipeStep, TapSorter, type TouchPoint } from './gesture_rules'
 
 describe('slop and axis lock', () => {
   it.each([
@@ -59,12 +59,23 @@ describe('where a release goes', () => {
     expect(swipeStep({ dx, vx: dx / ms, width: W, dir, turnAt: 0.25 })).toBe(step)
   })
 
-  it('nothing before the first page or after the last, and the finger meets resistance there', () => {
+  // Cards 360 px wide that turn past half a card, left to right; the travel is in cards, forward.
+  it.each([
+    ['a slow release before halfway goes back', 0.4, 0, {}, 0],
+    ['a slow release past halfway goes on', 0.6, 0, {}, 1],
+    ['a flick forward goes on from a short drag', 0.1, 1, {}, 1],
+    ['a flick back goes back from a short drag', -0.1, -1, {}, -1],
+    ['a flick back at the end of a long drag returns', 0.8, -1, {}, 0],
+    ['never more than one card from where the finger took hold', 1.9, 1, {}, 1],
+    ['a flick past the last card stays on it', 0.1, 1, { hasNext: false }, 0],
+    ['a flick before the first card stays on it', -0.1, -1, { hasPrevious: false }, 0],
+  ] as const)('half a card: %s', (_, travel, fling, ends, step) => {
+    expect(swipeStep({ dx: -travel * 360, vx: -fling, width: 360, dir: 'ltr', turnAt: 0.5, ...ends })).toBe(step)
+  })
+
+  it('nothing before the first page or after the last', () => {
     expect(swipeStep({ dx: 200, vx: 0.7, width: W, dir: 'ltr', turnAt: 0.25, hasPrevious: false })).toBe(0)
     expect(swipeStep({ dx: 200, vx: 0.7, width: W, dir: 'rtl', turnAt: 0.25, hasNext: false })).toBe(0)
-    expect(resisted(90, 'ltr', false, true)).toBe(30)
-    expect(resisted(90, 'ltr', true, true)).toBe(90)
-    expect(resisted(90, 'rtl', true, false)).toBe(30)
   })
 
   it.each([

@@ -69,12 +69,6 @@ export function swipeStep(r: {
   return step
 }
 
-/** A finger pulled past the first or last page moves a third as far. */
-export function resisted(dx: number, dir: Dir, hasPrevious: boolean, hasNext: boolean): number {
-  const blocked = forward(dx, dir) > 0 ? !hasNext : !hasPrevious
-  return blocked ? dx / 3 : dx
-}
-
 /** The arrow keys move to the page that lies on their side. */
 export function keyStep(key: string, dir: Dir): -1 | 0 | 1 {
   if (key === 'ArrowRight') return dir === 'rtl' ? -1 : 1

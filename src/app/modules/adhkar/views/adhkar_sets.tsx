@@ -3,7 +3,7 @@ import { fillPlaceholders, i18n, nav } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { ChevronBackIcon, ChevronForwardIcon, InfoOutlinedIcon, NightIcon, SunIcon } from '../../../../ui/icons'
-import { PageCarousel } from '../../../../ui/page_carousel'
+import { Pager, type Slide } from '../../../../ui/pager'
 import { PageDots } from '../../../../ui/page_dots'
 import { AdhkarController, filterInvocations } from '../controllers/adhkar_controller'
 import type { InvocationRecord } from '../controllers/adhkar_records'
@@ -17,6 +17,8 @@ import { AppBar } from '../../../../ui/app_bar'
 
 /** A step between cards. */
 export const STEP_MS = 300
+/** A released card settles along an ease-out in at most 300 ms, less for a shorter way. */
+const SETTLE: Slide = { ms: 300, curve: 'cubic-bezier(0.215, 0.61, 0.355, 1)', byDistance: true }
 
 /** What sets one set screen apart from the others. */
 export interface AdhkarSetConfig {
@@ -179,6 +181,7 @@ function CarouselArea(props: { c: AdhkarController; records: readonly Invocation
   const searching = useRx(c.isSearchMode)
   const query = useRx(c.searchQuery)
   const index = useRx(c.currentIndex)
+  const page = useRx(c.carouselController.currentPage)
   const rtl = useRx(i18n.locale)?.languageCode === 'ar'
   const shown = useMemo(() => filterInvocations(records, searching, query), [records, searching, query])
   const count = shown.length
@@ -195,16 +198,23 @@ function CarouselArea(props: { c: AdhkarController; records: readonly Invocation
   }
   return (
     <div className="adhkar-set-area">
-      <PageCarousel
+      <Pager
         className="adhkar-carousel"
-        controller={c.carouselController}
         count={count}
-        viewportFraction={0.9}
-        enlargeFactor={0.3}
-        rtl={rtl}
+        page={page}
+        dir={rtl ? 'rtl' : 'ltr'}
+        onPage={(i) => c.carouselController.jumpToPage(i)}
+        settle={SETTLE}
+        turnAt={0.5}
+        edge="stop"
+        moveMs={c.carouselController.moveMs}
+        fraction={0.9}
+        enlarge={0.3}
+        reach={2}
+        claimTouch
         label={props.title}
         pageLabel={(i) => fillPlaceholders(TEXTS.cardOf, { index: i + 1, count })}
-        onPageChanged={(p) => c.showCard(p)}
+        onShown={(p) => c.showCard(p)}
         renderPage={(i) => <InvocationCard record={shown[i]} controller={c} index={i} count={count} />}
       />
       <PageDots count={count} active={index} className="adhkar-dots" />

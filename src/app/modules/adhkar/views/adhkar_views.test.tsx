@@ -67,7 +67,7 @@ function openSet(screenOf: () => React.ReactNode, index = 0) {
 // The routes of the test before may still be leaving: look only at the page on top.
 const onTop = () => [...document.querySelectorAll('.nav-page:not(.leaving)')].at(-1)!
 const all = (selector: string) => [...onTop().querySelectorAll(selector)]
-const shownChip = () => onTop().querySelector('.page-carousel-page.current .invocation-chip')?.textContent
+const shownChip = () => onTop().querySelector('.pager-slot.current .invocation-chip')?.textContent
 const activeDot = () => all('.page-dot').findIndex((d) => d.classList.contains('active'))
 const step = (name: 'Précédent' | 'Suivant') => screen.queryByRole('button', { name })
 
@@ -123,7 +123,7 @@ describe('adhkar set screen', () => {
 
     await user.type(box, ' introuvable')
     expect(await screen.findByText('Aucun résultat trouvé')).toBeInTheDocument()
-    expect(onTop().querySelector('.page-carousel')).toBeNull()
+    expect(onTop().querySelector('.pager')).toBeNull()
     expect(step('Suivant')).toBeNull()
 
     await user.click(screen.getByRole('button', { name: 'Effacer la recherche' }))

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useState, type CSSProperties, 
 import { fillPlaceholders, i18n, tr } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { ArrowBackIcon, BookmarkAddIcon, BookmarkIcon, ListIcon, TextFieldsIcon } from '../../../../ui/icons'
-import { PageCarousel } from './page_carousel'
 import { PageImage } from './page_image'
 import { isRenderedSource, type PageSource } from './page_source'
 import { PAGE_COUNT } from '../controllers/page_urls'
@@ -12,8 +11,13 @@ import { showGoToPageDialog, showSaveBookmarkDialog } from './reader_dialogs'
 import { backToHome, openSurahIndex, useRouteClosed } from './reader_nav'
 import { TEXTS } from './reader_texts'
 import { carouselDirection, type ReaderSpec } from '../controllers/reader_spec'
+import { Pager, type Slide } from '../../../../ui/pager'
 import { ProgressBar } from '../../../../ui/progress_bar'
 import './reader.css'
+
+/** A page turns in a short slide; a release past a quarter of the width turns it. */
+const TURN: Slide = { ms: 220, curve: 'cubic-bezier(0.2, 0.7, 0.3, 1)' }
+const TURN_AT = 0.25
 
 /** One page reader: the carousel of 604 pages, and over it the two bars a tap shows. */
 export function KelvoReaderScreen(props: { spec: ReaderSpec; controller: KelvoReaderController; source: PageSource; children?: ReactNode }) {
@@ -53,12 +57,18 @@ export function KelvoReaderScreen(props: { spec: ReaderSpec; controller: KelvoRe
   const current = page
   return (
     <div className="reader-screen" style={{ '--reader-bg': spec.backgroundColor } as CSSProperties}>
-      <PageCarousel
+      <Pager
+        className="reader-carousel"
         count={source.count}
         page={page}
         dir={dir}
         onPage={(i) => c.carouselController.jumpToPage(i)}
         renderPage={renderPage}
+        settle={TURN}
+        turnAt={TURN_AT}
+        edge="resist"
+        lateNeighbours
+        keys
         onTap={() => c.toggleMenu()}
         onDoubleTap={onDoubleTap}
         label={spec.title}

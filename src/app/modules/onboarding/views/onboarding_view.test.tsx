@@ -37,7 +37,7 @@ function show() {
 
 const frame = () => [...document.querySelectorAll<HTMLElement>('.onb-frame')].at(-1)!
 /** The page screen readers reach: the others are inert. */
-const shown = () => within(frame().querySelector<HTMLElement>('.onb-slot:not([inert])')!)
+const shown = () => within(frame().querySelector<HTMLElement>('.pager-slot:not([inert])')!)
 const controls = () => within(frame())
 
 describe('onboarding view', () => {

@@ -1,9 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import { ensure, find, i18n, tr } from '../../../../framework'
 import { Obx, useRx } from '../../../../framework/react'
 import { snackbarFoot } from '../../../../framework/snackbar_view'
-import { swipeStep } from '../../../../ui/gesture_rules'
-import { useDrag } from '../../../../ui/use_drag'
+import { Pager, type Slide } from '../../../../ui/pager'
 import type { LocationPrompt } from '../../prayerTime/controllers/prayer_time_interfaces'
 import { OnboardingController, PAGE_COUNT, PAGE_MOVE_MS } from '../controllers/onboarding_controller'
 import { PageOne } from './widgets/page_1'
@@ -23,6 +22,7 @@ const PAGES: readonly (() => ReactNode)[] = [
 
 /** A swipe of this share of the width turns the page. */
 const SWIPE_SHARE = 0.18
+const SLIDE: Slide = { ms: PAGE_MOVE_MS, curve: 'ease-in-out' }
 
 /** The first-run onboarding: five pages, skip, the dots, previous and next (or start). */
 export function OnboardingView(props: { prayerTimes?: () => LocationPrompt }) {
@@ -89,62 +89,26 @@ function Dots(props: { page: number }) {
   )
 }
 
-/** The pages side by side; the controller moves them, a swipe asks it to. Pages beside the shown ones are not built. */
+/** The page view: the controller moves it, a swipe asks it to. */
 function PageView(props: { c: OnboardingController }) {
   const pager = props.c.pageController
   const page = useRx(pager.currentPage)
-  const rtl = i18n.isRtl
-  const [drag, setDrag] = useState(0)
-  const viewport = useRef<HTMLElement>(null)
-  useDrag(
-    viewport,
-    {
-      move: ({ dx }) => setDrag(dx),
-      end: ({ dx, vx }) => {
-        setDrag(0)
-        const width = viewport.current?.clientWidth || 1
-        const step = swipeStep({ dx, vx, width, dir: rtl ? 'rtl' : 'ltr', turnAt: SWIPE_SHARE })
-        if (step !== 0) pager.animateToPage(page + step, PAGE_MOVE_MS)
-      },
-      cancel: () => setDrag(0),
-    },
-    { axis: 'x' },
-  )
-
-  const sign = rtl ? 1 : -1
-  const moving = drag === 0 ? pager.moveMs : 0
-  // A page beside the shown one is built for the swipe but drawn only while pages move, so its
-  // faces (the language page's Arabic) are fetched only when it comes into view.
-  const [restingAt, setRestingAt] = useState(page)
-  const sliding = moving > 0 && restingAt !== page
   return (
-    <main ref={viewport} className="onb-viewport">
-      <div
-        className="onb-track"
-        onTransitionEnd={(e) => e.target === e.currentTarget && setRestingAt(page)}
-        style={{
-          transform: `translateX(calc(${sign * page * 100}% + ${drag}px))`,
-          transitionDuration: `${moving}ms`,
-        }}
-      >
-        {PAGES.map((build, i) => {
-          const shown = i === page
-          return (
-            <div
-              key={i}
-              className="onb-slot"
-              style={{
-                insetInlineStart: `${i * 100}%`,
-                contentVisibility: shown || drag !== 0 || sliding ? 'visible' : 'hidden',
-              }}
-              inert={!shown}
-              aria-hidden={!shown || undefined}
-            >
-              {Math.abs(i - page) <= 1 ? build() : null}
-            </div>
-          )
-        })}
-      </div>
+    <main className="onb-viewport">
+      <Pager
+        className="onb-pager"
+        count={PAGES.length}
+        page={page}
+        dir={i18n.isRtl ? 'rtl' : 'ltr'}
+        onPage={(i) => pager.animateToPage(i, PAGE_MOVE_MS)}
+        renderPage={(i) => PAGES[i]()}
+        settle={SLIDE}
+        turnAt={SWIPE_SHARE}
+        edge="free"
+        moveMs={pager.moveMs}
+        moveCurve={SLIDE.curve}
+        hideNeighbours
+      />
     </main>
   )
 }
