@@ -51,7 +51,7 @@ export function SettingsView(props: { prayerTimes?: () => PrayerNotificationsSwi
   useRx(i18n.locale)
   const titleId = useId()
   return (
-    <section className="settings" aria-labelledby={titleId}>
+    <section className="screen-column settings" aria-labelledby={titleId}>
       <AppBar className="settings-bar" titleId={titleId} title={tr('settings')} />
       <div className="settings-list">
         <ProfileCard />

@@ -52,7 +52,7 @@ export function PrayerTimeView() {
   const c = ensure(PrayerTimeController, () => new PrayerTimeController())
   useUpdates(c)
   return (
-    <div className="ptime-screen">
+    <div className="screen-column ptime-screen">
       <AppBar
         className="ptime-appbar"
         titleClassName="ptime-title"

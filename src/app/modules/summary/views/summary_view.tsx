@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { ensure, nav, registry, tr } from '../../../../framework'
+import { ensure, nav, registry } from '../../../../framework'
 import { useRoute } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { SearchIcon } from '../../../../ui/icons'
@@ -10,10 +10,9 @@ import { SummaryController } from '../controllers/summary_controller'
 import { surahIndexLinks } from '../controllers/surah_index_links'
 import { searchSurahs } from '../controllers/surah_search'
 import { navigateToSurah, type IndexNavigator } from '../controllers/surah_navigation'
-import './quran_bar.css'
+import { QuranBar } from '../../../../ui/quran_bar'
 import { TEXTS } from './summary_texts'
 import './summary_view.css'
-import { AppBar } from '../../../../ui/app_bar'
 
 /** A reader's page as the route table builds it, and its route's name. */
 function readerPage(kind: ReaderKind): { build: PageBuilder; name: RouteName } {
@@ -54,10 +53,7 @@ export function SummaryView(props: { origin: string }) {
 
   return (
     <div className="summary-screen">
-      <AppBar
-        className="quran-bar"
-        buttonClassName="quran-icon-button"
-        backLabel={tr('go_back')}
+      <QuranBar
         title={TEXTS.title}
         titleLang="fr"
         actions={

@@ -35,7 +35,7 @@ export function QiblaView() {
   const c = ensure(QiblaController, () => new QiblaController())
   useUpdates(c)
   return (
-    <section className="qibla-screen" aria-labelledby="qibla-title">
+    <section className="screen-column qibla-screen" aria-labelledby="qibla-title">
       <AppBar
         className="qibla-appbar"
         titleClassName="qibla-title"
