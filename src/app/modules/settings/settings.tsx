@@ -226,7 +226,7 @@ function AboutCard(props: { c: SettingsController }) {
           <InfoOutlinedIcon size={20} />
         </span>
         <span className="about-version-label">{tr('version')}</span>
-        <span className="about-version-chip" dir="ltr">
+        <span className="chip about-version-chip" dir="ltr">
           {VERSION_TEXT}
         </span>
       </div>

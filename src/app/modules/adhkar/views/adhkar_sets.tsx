@@ -210,7 +210,7 @@ function CarouselArea(props: { c: AdhkarController; records: readonly Invocation
       <PageDots count={count} active={index} className="adhkar-dots" />
       <div className="adhkar-steps">
         {index >= 1 ? (
-          <button type="button" className="adhkar-step" onClick={() => c.carouselController.previousPage(STEP_MS)}>
+          <button type="button" className="accent-button adhkar-step" onClick={() => c.carouselController.previousPage(STEP_MS)}>
             <ChevronBackIcon size={18} />
             {TEXTS.previous}
           </button>
@@ -218,7 +218,7 @@ function CarouselArea(props: { c: AdhkarController; records: readonly Invocation
           <span className="adhkar-step-blank" />
         )}
         {index < count - 1 ? (
-          <button type="button" className="adhkar-step" onClick={() => c.carouselController.nextPage(STEP_MS)}>
+          <button type="button" className="accent-button adhkar-step" onClick={() => c.carouselController.nextPage(STEP_MS)}>
             <ChevronForwardIcon size={18} />
             {TEXTS.next}
           </button>

@@ -245,7 +245,7 @@ function PrayerCard(props: {
   const nameId = props.id + '-name'
   return (
     <li className={'ptime-card' + (props.highlighted ? ' next' : '')} aria-current={props.highlighted || undefined}>
-      <span className="ptime-card-icon">{props.icon}</span>
+      <span className="icon-tile ptime-card-icon">{props.icon}</span>
       <span className="ptime-card-names">
         <span id={nameId} className="ptime-card-name">
           {props.name}

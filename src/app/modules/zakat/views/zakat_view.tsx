@@ -55,7 +55,7 @@ export function ZakatView() {
         </section>
         <TypeSelector c={c} onChoose={choose} />
         <Obx>{() => <InputSection key={`${c.zakatType.value}-${form}`} c={c} />}</Obx>
-        <button type="button" className="zakat-calculate" onClick={calculate}>
+        <button type="button" className="accent-button zakat-calculate" onClick={calculate}>
           <span dir="ltr">{TEXTS.calculate}</span>
         </button>
         <Obx>
@@ -261,7 +261,7 @@ function ResultSection(props: { c: ZakatController }) {
           </div>
         ))}
       </dl>
-      <p className="zakat-note">
+      <p className="note-box zakat-note">
         <InfoOutlinedIcon size={20} />
         <span dir="ltr">{TEXTS.disclaimer}</span>
       </p>

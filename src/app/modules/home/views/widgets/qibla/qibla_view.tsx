@@ -86,7 +86,7 @@ function PermissionView(props: { c: QiblaController }) {
       <LocationOffIcon size={64} className="qibla-off-icon" />
       <p className="qibla-lead qibla-bold">{tr('location_required')}</p>
       <p className="qibla-dim">{tr('qibla_location_explanation')}</p>
-      <button type="button" className="qibla-allow" onClick={() => void props.c.getLocation()}>
+      <button type="button" className="accent-button qibla-allow" onClick={() => void props.c.getLocation()}>
         {tr('allow_location')}
       </button>
     </div>
