@@ -98,7 +98,7 @@ export function SurahCard(props: { controller: SummaryController; index: number;
   const meccan = latin.makkia === 1
   return (
     <button type="button" className="surah-card" onClick={props.onTap}>
-      <span className="surah-number">{arabic.id}</span>
+      <span className="number-disc surah-number">{arabic.id}</span>
       <span className="surah-names">
         <span className="surah-latin" lang="fr">
           <bdi>{latin.name}</bdi>
@@ -160,7 +160,7 @@ function SearchDialog(props: { controller: SummaryController; choose: (i: number
                     props.choose(i)
                   }}
                 >
-                  <span className="surah-number">{c.arabicSurahs[i].id}</span>
+                  <span className="number-disc surah-number">{c.arabicSurahs[i].id}</span>
                   <span className="surah-latin">
                     <bdi>{c.latinSurahs[i].name}</bdi>
                   </span>

@@ -71,7 +71,7 @@ function buildVerse(i: number, c: TafsirController) {
   return (
     <article className="tafsir-verse" aria-labelledby={`verse-${n}`}>
       <div className="tafsir-verse-head">
-        <span className="tafsir-verse-number" aria-hidden="true">
+        <span className="number-disc tafsir-verse-number" aria-hidden="true">
           {n}
         </span>
         <h2 id={`verse-${n}`}>
