@@ -195,7 +195,7 @@ function PrayerCards(props: { c: PrayerTimeController }) {
   const next = entryOfNext(c.nextPrayer)
   const times = entryTimes(c.currentTimings)
   return (
-    <ul className="ptime-cards">
+    <ul className="list-column ptime-cards">
       {PRAYER_ENTRIES.map((e) => {
         // The bell sends the negation of what the card was drawn with.
         const alarm = c[e.alarm.field]
@@ -219,7 +219,7 @@ function PrayerCards(props: { c: PrayerTimeController }) {
 function MidnightCard(props: { c: PrayerTimeController }) {
   const { c } = props
   return (
-    <ul className="ptime-cards ptime-midnight">
+    <ul className="list-column ptime-cards ptime-midnight">
       <PrayerCard
         id="ptime-card-midnight"
         icon={<CrescentIcon size={22} />}

@@ -78,7 +78,7 @@ export function SummaryView(props: { origin: string }) {
             <bdi>{TEXTS.surahCount}</bdi>
           </p>
         </section>
-        <ol className="summary-list">
+        <ol className="list-column summary-list">
           {c.arabicSurahs.map((_, i) => (
             <li key={i}>
               <SurahCard controller={c} index={i} onTap={() => choose(i)} />
