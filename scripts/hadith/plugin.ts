@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
-import { serveBuiltFiles } from '../serve_built_files.ts'
+import { contentPlugin } from '../serve_built_files.ts'
 import { convertCorpus, emitCorpus } from '../../src/hadith_corpus/convert.ts'
 import { BOOK_INDEX_FILE, BOOK_PREFIX } from '../../src/hadith_corpus/tables.ts'
 import { readSourceFolder, resolveSource, type ResolvedSource, type SourceOptions } from './source.ts'
@@ -43,43 +43,17 @@ export async function buildCorpus(opts: SourceOptions): Promise<BuiltCorpus> {
 export type HadithCorpusOptions = Omit<SourceOptions, 'root' | 'log'>
 
 export function hadithCorpus(options: HadithCorpusOptions = {}): Plugin {
-  let root = process.cwd()
-  let base = '/'
-  let info: (message: string) => void = (m) => console.log(m)
-  let warn: (message: string) => void = (m) => console.warn(m)
-  let built: Promise<BuiltCorpus> | undefined
-  const corpus = () =>
-    (built ??= buildCorpus({ env: process.env, ...options, root, log: warn }).then((c) => {
-      info(`hadith corpus: ${c.source.kind} ${path.relative(root, c.source.dir) || '.'}, ${c.files.size - 1} book files, ${c.hadiths} hadiths`)
-      return c
-    }))
-  const dataModule = () => path.resolve(root, DATA_MODULE)
-
-  return {
+  return contentPlugin({
     name: 'tovara-hadith-corpus',
-    configResolved(config) {
-      root = config.root
-      base = config.base
-      info = (m) => config.logger.info(m)
-      warn = (m) => config.logger.warn(m)
-    },
-    async buildStart() {
-      await corpus()
-    },
-    async load(id) {
-      if (id.split('?')[0] === dataModule()) return (await corpus()).moduleCode
-    },
-    async generateBundle() {
-      const c = await corpus()
-      for (const [fileName, source] of c.files) this.emitFile({ type: 'asset', fileName, source })
-      // The data set's licence notice travels with the copies of its text.
+    module: DATA_MODULE,
+    prefix: BOOK_PREFIX,
+    build: (root, warn) => buildCorpus({ env: process.env, ...options, root, log: warn }),
+    describe: (c, root) =>
+      `hadith corpus: ${c.source.kind} ${path.relative(root, c.source.dir) || '.'}, ${c.files.size - 1} book files, ${c.hadiths} hadiths`,
+    // The data set's licence notice travels with the copies of its text.
+    assets(c) {
       const licence = path.join(c.source.dir, 'LICENSE')
-      if (c.source.kind !== 'fixture' && fs.existsSync(licence)) {
-        this.emitFile({ type: 'asset', fileName: BOOK_PREFIX + 'LICENSE.txt', source: fs.readFileSync(licence, 'utf8') })
-      }
+      return c.source.kind !== 'fixture' && fs.existsSync(licence) ? [[BOOK_PREFIX + 'LICENSE.txt', fs.readFileSync(licence, 'utf8')]] : []
     },
-    configureServer(server) {
-      serveBuiltFiles(server, base, BOOK_PREFIX, async () => (await corpus()).files)
-    },
-  }
+  })
 }

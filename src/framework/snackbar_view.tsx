@@ -22,7 +22,7 @@ export function footReserve(doc: Document = document): number {
 }
 
 /** Keeps a bottom snackbar above the shown page's foot controls while it is up. */
-function useAboveFoot(shownId: number | undefined) {
+function useAboveFoot() {
   const ref = useRef<HTMLDivElement>(null)
   useLayoutEffect(() => {
     const el = ref.current
@@ -36,30 +36,53 @@ function useAboveFoot(shownId: number | undefined) {
     const view = el.ownerDocument.defaultView
     view?.addEventListener('resize', place)
     return () => view?.removeEventListener('resize', place)
-  }, [shownId])
+  }, [])
   return ref
 }
 
 /** Draws a snackbar's icon from its name; unknown names draw nothing. */
 export type IconResolver = (name: string) => ReactNode
 
+/** One shown snackbar's box in its colours, its icon first; a bottom one stays above the page's foot. */
+function SnackBox(props: {
+  shown: { icon?: string; backgroundColor?: string; textColor?: string }
+  icons?: IconResolver
+  bottom: boolean
+  className: (withIcon: boolean) => string
+  onClick?: () => void
+  children: ReactNode
+}) {
+  const foot = useAboveFoot()
+  const { shown } = props
+  const icon = shown.icon ? props.icons?.(shown.icon) : null
+  return (
+    <div
+      ref={props.bottom ? foot : undefined}
+      className={props.className(Boolean(icon))}
+      role="status"
+      aria-live="polite"
+      style={{ background: shown.backgroundColor, color: shown.textColor }}
+      onClick={props.onClick}
+    >
+      {icon && <span className="snack-icon">{icon}</span>}
+      {props.children}
+    </div>
+  )
+}
+
 /** The overlay snackbar: a title and a message, over every route. */
 export function OverlaySnackbarHost(props: { snackbars: OverlaySnackbars; icons?: IconResolver }) {
   const s = useRx(props.snackbars.current)
-  const ref = useAboveFoot(s?.position === 'bottom' ? s.id : undefined)
   if (!s) return null
-  const icon = s.icon ? props.icons?.(s.icon) : null
   return (
-    <div
+    <SnackBox
       key={s.id}
-      ref={ref}
-      className={`snack-overlay ${s.position}${icon ? ' with-icon' : ''}`}
-      role="status"
-      aria-live="polite"
-      style={{ background: s.backgroundColor, color: s.textColor }}
+      shown={s}
+      icons={props.icons}
+      bottom={s.position === 'bottom'}
+      className={(withIcon) => `snack-overlay ${s.position}${withIcon ? ' with-icon' : ''}`}
       onClick={() => props.snackbars.closeCurrent()}
     >
-      {icon && <span className="snack-icon">{icon}</span>}
       {s.title && (
         <strong className="snack-title" dir="auto">
           {s.title}
@@ -70,26 +93,16 @@ export function OverlaySnackbarHost(props: { snackbars: OverlaySnackbars; icons?
           {s.message}
         </span>
       )}
-    </div>
+    </SnackBox>
   )
 }
 
 /** The screen's bottom snackbar, one at a time. */
 export function ScreenSnackbarHost(props: { snackbars: ScreenSnackbars; icons?: IconResolver }) {
   const s = useRx(props.snackbars.current)
-  const ref = useAboveFoot(s?.id)
   if (!s) return null
-  const icon = s.icon ? props.icons?.(s.icon) : null
   return (
-    <div
-      key={s.id}
-      ref={ref}
-      className="snack-screen"
-      role="status"
-      aria-live="polite"
-      style={{ background: s.backgroundColor, color: s.textColor }}
-    >
-      {icon && <span className="snack-icon">{icon}</span>}
+    <SnackBox key={s.id} shown={s} icons={props.icons} bottom className={() => 'snack-screen'}>
       <span className="snack-text" dir="auto" style={{ fontWeight: s.weight }}>
         {s.text}
       </span>
@@ -104,6 +117,6 @@ export function ScreenSnackbarHost(props: { snackbars: ScreenSnackbars; icons?: 
           {s.action.label}
         </button>
       )}
-    </div>
+    </SnackBox>
   )
 }

@@ -1,13 +1,5 @@
 import { debugPrint, errorText } from '../framework/log'
-import {
-  AUDIO_MESSAGE,
-  isAudioMessage,
-  PLAY_START_LIMIT_MS,
-  type AudioFacility,
-  type AudioMessage,
-  type AudioPlayer,
-  type PlaybackEnd,
-} from './audio_protocol'
+import { AUDIO_MESSAGE, isAudioMessage, PLAY_START_LIMIT_MS, type AudioFacility, type AudioMessage, type AudioPlayer, type PlaybackEnd } from './audio_protocol'
 import { withTimeout } from './clock'
 import type { ClientsLike, ExtendableMessageEventLike, MessageSourceLike } from './worker_types'
 

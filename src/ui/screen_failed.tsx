@@ -11,7 +11,7 @@ export function ScreenFailed(props: { reload?: () => void }) {
     <div className="screen-failed" role="alert">
       <h1 className="screen-failed-title">{tr('screen_failed_title')}</h1>
       <p className="screen-failed-message">{tr('screen_failed_message')}</p>
-      <button type="button" className="screen-failed-reload" onClick={reload}>
+      <button type="button" className="accent-button screen-failed-reload" onClick={reload}>
         {tr('screen_failed_reload')}
       </button>
     </div>

@@ -51,7 +51,7 @@ export function SettingsView(props: { prayerTimes?: () => PrayerNotificationsSwi
   useRx(i18n.locale)
   const titleId = useId()
   return (
-    <section className="settings" aria-labelledby={titleId}>
+    <section className="screen-column settings" aria-labelledby={titleId}>
       <AppBar className="settings-bar" titleId={titleId} title={tr('settings')} />
       <div className="settings-list">
         <ProfileCard />
@@ -226,7 +226,7 @@ function AboutCard(props: { c: SettingsController }) {
           <InfoOutlinedIcon size={20} />
         </span>
         <span className="about-version-label">{tr('version')}</span>
-        <span className="about-version-chip" dir="ltr">
+        <span className="chip about-version-chip" dir="ltr">
           {VERSION_TEXT}
         </span>
       </div>

@@ -29,33 +29,14 @@ export interface AdhkarSetConfig {
   readonly about: readonly [string, string, string, string]
 }
 
-const SABAH: AdhkarSetConfig = {
-  records: (c) => c.morningAdhkar,
-  title: SET_TEXTS.sabah.title,
-  decoration: <SunIcon size={200} />,
-  about: SET_TEXTS.sabah.about,
+function setConfig(key: keyof typeof SET_TEXTS, records: AdhkarSetConfig['records'], decoration: ReactNode): AdhkarSetConfig {
+  return { records, title: SET_TEXTS[key].title, decoration, about: SET_TEXTS[key].about }
 }
 
-const MASAA: AdhkarSetConfig = {
-  records: (c) => c.eveningAdhkar,
-  title: SET_TEXTS.masaa.title,
-  decoration: <NightIcon size={200} />,
-  about: SET_TEXTS.masaa.about,
-}
-
-const NAWM: AdhkarSetConfig = {
-  records: (c) => c.sleepAdhkar,
-  title: SET_TEXTS.nawm.title,
-  decoration: <NightIcon size={200} />,
-  about: SET_TEXTS.nawm.about,
-}
-
-const SALAT: AdhkarSetConfig = {
-  records: (c) => c.prayerAdhkar,
-  title: SET_TEXTS.salat.title,
-  decoration: <NightIcon size={200} />,
-  about: SET_TEXTS.salat.about,
-}
+const SABAH = setConfig('sabah', (c) => c.morningAdhkar, <SunIcon size={200} />)
+const MASAA = setConfig('masaa', (c) => c.eveningAdhkar, <NightIcon size={200} />)
+const NAWM = setConfig('nawm', (c) => c.sleepAdhkar, <NightIcon size={200} />)
+const SALAT = setConfig('salat', (c) => c.prayerAdhkar, <NightIcon size={200} />)
 
 /** The morning set. */
 export function AdhkarSabah() {
@@ -220,7 +201,7 @@ function CarouselArea(props: { c: AdhkarController; records: readonly Invocation
       <PageDots count={count} active={index} className="adhkar-dots" />
       <div className="adhkar-steps">
         {index >= 1 ? (
-          <button type="button" className="adhkar-step" onClick={() => c.carouselController.previousPage(STEP_MS)}>
+          <button type="button" className="accent-button adhkar-step" onClick={() => c.carouselController.previousPage(STEP_MS)}>
             <ChevronBackIcon size={18} />
             {TEXTS.previous}
           </button>
@@ -228,7 +209,7 @@ function CarouselArea(props: { c: AdhkarController; records: readonly Invocation
           <span className="adhkar-step-blank" />
         )}
         {index < count - 1 ? (
-          <button type="button" className="adhkar-step" onClick={() => c.carouselController.nextPage(STEP_MS)}>
+          <button type="button" className="accent-button adhkar-step" onClick={() => c.carouselController.nextPage(STEP_MS)}>
             <ChevronForwardIcon size={18} />
             {TEXTS.next}
           </button>

@@ -119,7 +119,7 @@ function AboutAdhkarDialog() {
       className="adhkar-home-dialog"
       actions={<DialogButton onClick={() => close()}>{tr('close')}</DialogButton>}
     >
-      <ul className="adhkar-about-rows">
+      <ul className="list-column adhkar-about-rows">
         {ADHKAR_CATEGORIES.map((category) => (
           <li key={category.title} className="adhkar-about-row">
             <span className="adhkar-about-icon">{category.icon(24)}</span>

@@ -35,7 +35,7 @@ export function BookChapter() {
   }
 
   return (
-    <div className="hadith-screen" lang="fr">
+    <div className="screen-column hadith-screen" lang="fr">
       <HadithAppBar title={args?.name ?? TEXTS.hadithsHeading} />
       <main className="screen-main">
       <CorpusNotice />

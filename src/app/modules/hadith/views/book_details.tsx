@@ -43,7 +43,7 @@ export function BookDetails() {
   )
 
   return (
-    <div className="hadith-screen" lang="fr">
+    <div className="screen-column hadith-screen" lang="fr">
       <HadithAppBar
         title={args?.name ?? TEXTS.hadithsHeading}
         titleLang={args ? 'ar' : undefined}

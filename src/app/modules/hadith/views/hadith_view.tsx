@@ -17,7 +17,7 @@ export function HadithView() {
   useUpdates(c)
   const status = useRx(c.status)
   return (
-    <div className="hadith-screen" lang="fr">
+    <div className="screen-column hadith-screen" lang="fr">
       <HadithAppBar
         title={TEXTS.title}
         action={

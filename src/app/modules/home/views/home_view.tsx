@@ -20,7 +20,7 @@ export function HomeView() {
   // Every label follows the language, whichever screen changed it.
   useRx(i18n.locale)
   return (
-    <div className="home-frame">
+    <div className="screen-column home-frame">
       <main className="home-body">
         <Builder controller={c}>{() => <Obx>{() => <TabStack c={c} index={c.currentIndex.value} />}</Obx>}</Builder>
       </main>

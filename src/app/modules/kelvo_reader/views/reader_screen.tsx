@@ -74,7 +74,7 @@ export function KelvoReaderScreen(props: { spec: ReaderSpec; controller: KelvoRe
         label={spec.title}
       />
       <header className={`reader-bar reader-top${shown ? ' shown' : ''}`} dir={uiDir} inert={!shown} aria-hidden={!shown || undefined}>
-        <button type="button" className="reader-back" aria-label={tr('go_back')} onClick={backToHome}>
+        <button type="button" className="round-button reader-back" aria-label={tr('go_back')} onClick={backToHome}>
           <ArrowBackIcon />
         </button>
         <h1 className="reader-title" lang="fr">

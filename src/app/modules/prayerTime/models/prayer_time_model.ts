@@ -148,7 +148,7 @@ export class Date extends JsonRecord {
 
 /** A Gregorian date; `date` ("dd-MM-yyyy") is the key by which a day is found. */
 export class Gregorian extends JsonRecord {
-  static readonly what = 'gregorian'
+  static readonly what: string = 'gregorian'
   date: string | null = null
   format: string | null = null
   day: string | null = null
@@ -159,15 +159,8 @@ export class Gregorian extends JsonRecord {
 }
 
 /** A Hijri date: the Gregorian fields and the day's holidays. */
-export class Hijri extends JsonRecord {
-  static readonly what = 'hijri'
-  date: string | null = null
-  format: string | null = null
-  day: string | null = null
-  weekday: Weekday | null = null
-  month: Month | null = null
-  year: string | null = null
-  designation: Designation | null = null
+export class Hijri extends Gregorian {
+  static override readonly what = 'hijri'
   holidays: string[] | null = null
 }
 

@@ -52,7 +52,7 @@ export function PrayerTimeView() {
   const c = ensure(PrayerTimeController, () => new PrayerTimeController())
   useUpdates(c)
   return (
-    <div className="ptime-screen">
+    <div className="screen-column ptime-screen">
       <AppBar
         className="ptime-appbar"
         titleClassName="ptime-title"
@@ -195,7 +195,7 @@ function PrayerCards(props: { c: PrayerTimeController }) {
   const next = entryOfNext(c.nextPrayer)
   const times = entryTimes(c.currentTimings)
   return (
-    <ul className="ptime-cards">
+    <ul className="list-column ptime-cards">
       {PRAYER_ENTRIES.map((e) => {
         // The bell sends the negation of what the card was drawn with.
         const alarm = c[e.alarm.field]
@@ -219,7 +219,7 @@ function PrayerCards(props: { c: PrayerTimeController }) {
 function MidnightCard(props: { c: PrayerTimeController }) {
   const { c } = props
   return (
-    <ul className="ptime-cards ptime-midnight">
+    <ul className="list-column ptime-cards ptime-midnight">
       <PrayerCard
         id="ptime-card-midnight"
         icon={<CrescentIcon size={22} />}
@@ -245,7 +245,7 @@ function PrayerCard(props: {
   const nameId = props.id + '-name'
   return (
     <li className={'ptime-card' + (props.highlighted ? ' next' : '')} aria-current={props.highlighted || undefined}>
-      <span className="ptime-card-icon">{props.icon}</span>
+      <span className="icon-tile ptime-card-icon">{props.icon}</span>
       <span className="ptime-card-names">
         <span id={nameId} className="ptime-card-name">
           {props.name}

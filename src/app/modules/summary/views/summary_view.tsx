@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { ensure, nav, registry, tr } from '../../../../framework'
+import { ensure, nav, registry } from '../../../../framework'
 import { useRoute } from '../../../../framework/react'
 import { DialogButton, DialogFrame, useCloseDialog } from '../../../../ui/dialog_frame'
 import { SearchIcon } from '../../../../ui/icons'
@@ -10,10 +10,9 @@ import { SummaryController } from '../controllers/summary_controller'
 import { surahIndexLinks } from '../controllers/surah_index_links'
 import { searchSurahs } from '../controllers/surah_search'
 import { navigateToSurah, type IndexNavigator } from '../controllers/surah_navigation'
-import './quran_bar.css'
+import { QuranBar } from '../../../../ui/quran_bar'
 import { TEXTS } from './summary_texts'
 import './summary_view.css'
-import { AppBar } from '../../../../ui/app_bar'
 
 /** A reader's page as the route table builds it, and its route's name. */
 function readerPage(kind: ReaderKind): { build: PageBuilder; name: RouteName } {
@@ -54,10 +53,7 @@ export function SummaryView(props: { origin: string }) {
 
   return (
     <div className="summary-screen">
-      <AppBar
-        className="quran-bar"
-        buttonClassName="quran-icon-button"
-        backLabel={tr('go_back')}
+      <QuranBar
         title={TEXTS.title}
         titleLang="fr"
         actions={
@@ -82,7 +78,7 @@ export function SummaryView(props: { origin: string }) {
             <bdi>{TEXTS.surahCount}</bdi>
           </p>
         </section>
-        <ol className="summary-list">
+        <ol className="list-column summary-list">
           {c.arabicSurahs.map((_, i) => (
             <li key={i}>
               <SurahCard controller={c} index={i} onTap={() => choose(i)} />
@@ -102,7 +98,7 @@ export function SurahCard(props: { controller: SummaryController; index: number;
   const meccan = latin.makkia === 1
   return (
     <button type="button" className="surah-card" onClick={props.onTap}>
-      <span className="surah-number">{arabic.id}</span>
+      <span className="number-disc surah-number">{arabic.id}</span>
       <span className="surah-names">
         <span className="surah-latin" lang="fr">
           <bdi>{latin.name}</bdi>
@@ -164,7 +160,7 @@ function SearchDialog(props: { controller: SummaryController; choose: (i: number
                     props.choose(i)
                   }}
                 >
-                  <span className="surah-number">{c.arabicSurahs[i].id}</span>
+                  <span className="number-disc surah-number">{c.arabicSurahs[i].id}</span>
                   <span className="surah-latin">
                     <bdi>{c.latinSurahs[i].name}</bdi>
                   </span>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react'
-import { ensure, fillPlaceholders, tr } from '../../../../framework'
+import { ensure, fillPlaceholders } from '../../../../framework'
 import { useRx, useUpdates } from '../../../../framework/react'
 import { systemChrome } from '../../../../platform/system_chrome'
 import { ArrowDropDownIcon, ErrorOutlineIcon } from '../../../../ui/icons'
@@ -7,10 +7,9 @@ import { Spinner } from '../../../../ui/spinner'
 import { openSurahIndex } from '../../kelvo_reader/views/reader_nav'
 import { TafsirController } from '../controllers/tafsir_controller'
 import { ayahsOf, verseText } from '../controllers/surah_text'
-import '../../summary/views/quran_bar.css'
+import { QuranBar } from '../../../../ui/quran_bar'
 import { TEXTS } from './tafsir_texts'
 import './tafsir_view.css'
-import { AppBar } from '../../../../ui/app_bar'
 
 /** The tafsir: one surah verse by verse, its transliteration and, under it, the explanation. */
 export function TafsirView() {
@@ -20,11 +19,8 @@ export function TafsirView() {
   useEffect(() => void systemChrome().setEdgeToEdge().catch(() => false), [])
 
   return (
-    <div className="tafsir-screen">
-      <AppBar
-        className="quran-bar"
-        buttonClassName="quran-icon-button"
-        backLabel={tr('go_back')}
+    <div className="screen-column tafsir-screen">
+      <QuranBar
         title={
           <button type="button" className="tafsir-title" aria-haspopup="dialog" onClick={() => openSurahIndex('fromTafseer')}>
             <bdi>{c.surahName}</bdi>
@@ -75,7 +71,7 @@ function buildVerse(i: number, c: TafsirController) {
   return (
     <article className="tafsir-verse" aria-labelledby={`verse-${n}`}>
       <div className="tafsir-verse-head">
-        <span className="tafsir-verse-number" aria-hidden="true">
+        <span className="number-disc tafsir-verse-number" aria-hidden="true">
           {n}
         </span>
         <h2 id={`verse-${n}`}>

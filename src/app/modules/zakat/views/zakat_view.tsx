@@ -1,4 +1,4 @@
-import { useId, useState } from 'react'
+import { useId, useState, type ReactNode } from 'react'
 import { ensure } from '../../../../framework'
 import { Obx, useRx } from '../../../../framework/react'
 import { AppBar, AppBarAction } from '../../../../ui/app_bar'
@@ -55,7 +55,7 @@ export function ZakatView() {
         </section>
         <TypeSelector c={c} onChoose={choose} />
         <Obx>{() => <InputSection key={`${c.zakatType.value}-${form}`} c={c} />}</Obx>
-        <button type="button" className="zakat-calculate" onClick={calculate}>
+        <button type="button" className="accent-button zakat-calculate" onClick={calculate}>
           <span dir="ltr">{TEXTS.calculate}</span>
         </button>
         <Obx>
@@ -117,36 +117,39 @@ function InputSection(props: { c: ZakatController }) {
       return <AssetsSection c={c} form={TRADE} />
     case 'agriculture':
       return (
-        <section className="surface-card zakat-card">
-          <h2 className="section-heading zakat-heading" dir="ltr">
-            {TEXTS.crops}
-          </h2>
+        <InputCard heading={TEXTS.crops}>
           <NumberBox c={c} box={CROP_BOX} />
           <Choices title={TEXTS.irrigation} member={c.irrigationType} options={IRRIGATION} onChoose={(v) => c.selectIrrigation(v)} />
-        </section>
+        </InputCard>
       )
     case 'betail':
       return (
-        <section className="surface-card zakat-card">
-          <h2 className="section-heading zakat-heading" dir="ltr">
-            {TEXTS.livestock}
-          </h2>
+        <InputCard heading={TEXTS.livestock}>
           <Choices title={TEXTS.livestockType} member={c.livestockType} options={LIVESTOCK} onChoose={(v) => c.selectLivestock(v)} />
           <NumberBox c={c} box={HERD_BOX} />
           <PastureBox c={c} />
-        </section>
+        </InputCard>
       )
     default:
       return <section className="surface-card zakat-card" />
   }
 }
 
-function AssetsSection(props: { c: ZakatController; form: AssetsForm }) {
+/** A card of the inputs of one kind of wealth, under its heading. */
+function InputCard(props: { heading: string; children: ReactNode }) {
   return (
     <section className="surface-card zakat-card">
       <h2 className="section-heading zakat-heading" dir="ltr">
-        {props.form.heading}
+        {props.heading}
       </h2>
+      {props.children}
+    </section>
+  )
+}
+
+function AssetsSection(props: { c: ZakatController; form: AssetsForm }) {
+  return (
+    <InputCard heading={props.form.heading}>
       {props.form.assets.map((box) => (
         <NumberBox key={box[0]} c={props.c} box={box} />
       ))}
@@ -156,7 +159,7 @@ function AssetsSection(props: { c: ZakatController; form: AssetsForm }) {
       {props.form.deductions.map((box) => (
         <NumberBox key={box[0]} c={props.c} box={box} />
       ))}
-    </section>
+    </InputCard>
   )
 }
 
@@ -258,7 +261,7 @@ function ResultSection(props: { c: ZakatController }) {
           </div>
         ))}
       </dl>
-      <p className="zakat-note">
+      <p className="note-box zakat-note">
         <InfoOutlinedIcon size={20} />
         <span dir="ltr">{TEXTS.disclaimer}</span>
       </p>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { fillPlaceholders } from '../../../../../framework'
 import { useRx } from '../../../../../framework/react'
+import { DhikrTexts } from '../../../../../ui/dhikr_texts'
 import { HeartIcon, InfoOutlinedIcon, RoundedStarIcon, ShareIcon } from '../../../../../ui/icons'
 import type { AdhkarController } from '../../controllers/adhkar_controller'
 import type { InvocationRecord } from '../../controllers/adhkar_records'
@@ -30,15 +31,7 @@ export function InvocationCard(props: { record: InvocationRecord; controller: Ad
           <FavoriteHeart c={c} id={r.id} />
         </span>
       </div>
-      <p className="invocation-arabic" lang="ar" dir="rtl">
-        {r.arabic}
-      </p>
-      <p className="invocation-phonetic" dir="ltr">
-        {r.phonetic}
-      </p>
-      <p className="invocation-french" dir="ltr">
-        {r.french}
-      </p>
+      <DhikrTexts prefix="invocation" arabic={r.arabic} phonetic={r.phonetic} french={r.french} />
       <div className="invocation-reference">
         <p className="invocation-reference-row">
           <InfoOutlinedIcon size={18} />

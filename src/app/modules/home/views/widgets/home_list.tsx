@@ -93,7 +93,7 @@ function PrayerCard(props: { ctrl: DashboardPrayer }) {
         <span id={titleId} className="prayer-card-label">
           {tr('next_prayer')}
         </span>
-        <span className="prayer-today">{tr('today')}</span>
+        <span className="chip prayer-today">{tr('today')}</span>
         <span className="prayer-card-gap" />
         <Obx>{() => <Bell ctrl={c} enabled={c.notificationsEnabled.value} />}</Obx>
       </div>

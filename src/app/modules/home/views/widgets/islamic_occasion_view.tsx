@@ -150,7 +150,7 @@ function SectionCard(props: { icon: ReactNode; heading: string; children: ReactN
 
 function ItemList(props: { marker: ReactNode; items: readonly string[] }) {
   return (
-    <ul className="occasion-items">
+    <ul className="list-column occasion-items">
       {props.items.map((text, i) => (
         <li key={i} className="occasion-item">
           <span className="occasion-marker">{props.marker}</span>

@@ -18,7 +18,7 @@ export function PageTwo() {
         <p className="onb-description">{tr('page_two_description')}</p>
         <button
           type="button"
-          className="onb-action"
+          className="accent-button onb-action"
           onClick={() => void find(OnboardingController).handleLocationPermission(permissionUi)}
         >
           <LocationPinIcon size={20} />

@@ -35,7 +35,7 @@ export function PageNotification() {
         </ul>
         <button
           type="button"
-          className="onb-action"
+          className="accent-button onb-action"
           onClick={() => void find(OnboardingController).handleNotificationPermission(permissionUi)}
         >
           <NotificationsActiveIcon size={20} />

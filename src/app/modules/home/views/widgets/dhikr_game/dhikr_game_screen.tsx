@@ -3,6 +3,7 @@ import { ensure, fillPlaceholders, type Rx } from '../../../../../../framework'
 import { useRx } from '../../../../../../framework/react'
 import { vibration } from '../../../../../../platform/vibration'
 import { ConfettiView } from '../../../../../../ui/confetti_view'
+import { DhikrTexts } from '../../../../../../ui/dhikr_texts'
 import {
   CalculatorIcon,
   FlameIcon,
@@ -124,19 +125,11 @@ function DhikrCounter(props: { c: DhikrGameController }) {
   return (
     <div className="dhikr-counter" style={recordColors(record)}>
       {challenge && <DailyChallenge c={c} />}
-      <p className="dhikr-arabic" lang="ar" dir="rtl">
-        {record.arabic}
-      </p>
-      <p className="dhikr-phonetic" dir="ltr">
-        {record.phonetic}
-      </p>
-      <p className="dhikr-french" dir="ltr">
-        {record.french}
-      </p>
+      <DhikrTexts prefix="dhikr" arabic={record.arabic} phonetic={record.phonetic} french={record.french} />
       <div className="dhikr-counter-row">
         <button
           type="button"
-          className="dhikr-round-button"
+          className="round-button dhikr-round-button"
           aria-label={TEXTS.reset}
           onClick={() => c.resetCounter()}
         >
@@ -164,7 +157,7 @@ function DhikrCounter(props: { c: DhikrGameController }) {
         </button>
         <button
           type="button"
-          className="dhikr-round-button"
+          className="round-button dhikr-round-button"
           aria-label={TEXTS.targetTitle}
           onClick={() => showTargetDialog(c)}
         >

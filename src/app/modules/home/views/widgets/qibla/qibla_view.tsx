@@ -35,7 +35,7 @@ export function QiblaView() {
   const c = ensure(QiblaController, () => new QiblaController())
   useUpdates(c)
   return (
-    <section className="qibla-screen" aria-labelledby="qibla-title">
+    <section className="screen-column qibla-screen" aria-labelledby="qibla-title">
       <AppBar
         className="qibla-appbar"
         titleClassName="qibla-title"
@@ -86,7 +86,7 @@ function PermissionView(props: { c: QiblaController }) {
       <LocationOffIcon size={64} className="qibla-off-icon" />
       <p className="qibla-lead qibla-bold">{tr('location_required')}</p>
       <p className="qibla-dim">{tr('qibla_location_explanation')}</p>
-      <button type="button" className="qibla-allow" onClick={() => void props.c.getLocation()}>
+      <button type="button" className="accent-button qibla-allow" onClick={() => void props.c.getLocation()}>
         {tr('allow_location')}
       </button>
     </div>
