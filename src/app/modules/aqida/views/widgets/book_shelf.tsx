@@ -95,7 +95,7 @@ function ShelfInfoDialog(props: { info: ShelfInfo }) {
       }
     >
       <p>{i.introduction}</p>
-      <ul className="shelf-info-items">
+      <ul className="list-column">
         {i.items.map(([heading, text]) => (
           <li key={heading} className="shelf-info-item">
             <span className="shelf-info-bullet" aria-hidden="true">
